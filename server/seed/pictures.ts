@@ -1,0 +1,75 @@
+// The seed's pictures: small solid-colour PNGs kept in server/static/ and
+// served at /static/<file>. To add one, add a line below and run
+//   npx tsx server/seed/pictures.ts
+// which (re)writes the files.
+import { deflateSync, crc32 } from 'node:zlib'
+import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Settings } from '../settings'
+
+export interface SeedPicture {
+  file: string
+  width: number
+  height: number
+  /** "#rrggbb" */
+  colour: string
+}
+
+export const PICTURES: SeedPicture[] = [
+  { file: 'avatar-1.png', width: 120, height: 120, colour: '#f2994a' },
+  { file: 'avatar-2.png', width: 120, height: 120, colour: '#56ccf2' },
+  { file: 'logo.png', width: 120, height: 120, colour: '#e23c3c' },
+  { file: 'banner-1.png', width: 750, height: 360, colour: '#eb5757' },
+  { file: 'banner-2.png', width: 750, height: 360, colour: '#2f80ed' },
+  { file: 'goods-1.png', width: 400, height: 400, colour: '#f2c94c' },
+  { file: 'goods-2.png', width: 400, height: 400, colour: '#6fcf97' },
+  { file: 'goods-3.png', width: 400, height: 400, colour: '#bb6bd9' },
+  { file: 'goods-4.png', width: 400, height: 400, colour: '#9b51e0' },
+  { file: 'store-1.png', width: 400, height: 400, colour: '#219653' },
+  { file: 'store-2.png', width: 400, height: 400, colour: '#8d6e63' },
+  { file: 'store-3.png', width: 400, height: 400, colour: '#455a64' },
+  { file: 'goods-5.png', width: 400, height: 400, colour: '#5dade2' },
+  { file: 'goods-6.png', width: 400, height: 400, colour: '#f5b041' },
+  { file: 'coupon-bg.png', width: 690, height: 180, colour: '#ffe3d3' },
+  { file: 'red-packet.png', width: 600, height: 760, colour: '#e74c3c' },
+]
+
+export const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url))
+
+/** The address the app loads a seed picture from. */
+export function pictureUrl(settings: Pick<Settings, 'publicBase'>, file: string): string {
+  return `${settings.publicBase}static/${file}`
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** An 8-bit RGB PNG of one colour. */
+export function solidPng(width: number, height: number, colour: string): Buffer {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour)
+  if (!rgb) throw new Error(`colour must be #rrggbb, not ${colour}`)
+  const pixel = [1, 2, 3].map((i) => parseInt(rgb[i], 16))
+  const row = Buffer.alloc(1 + width * 3) // leading 0: no filter
+  for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3)
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  for (const p of PICTURES) writeFileSync(`${STATIC_DIR}${p.file}`, solidPng(p.width, p.height, p.colour))
+  console.log(`wrote ${PICTURES.length} pictures to ${STATIC_DIR}`)
+}

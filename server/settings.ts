@@ -1,0 +1,36 @@
+// Dev defaults of the stand-in mall server, each one overridable from the
+// environment so a test or a demo can move the port or the seed password.
+
+export interface Settings {
+  host: string
+  port: number
+  /** The address the server is reached at, ending in "/"; picture URLs are built on it. */
+  publicBase: string
+  /** The seed shopper's six-digit pay password; only its hash is kept in the state. */
+  seedPayPassword: string
+  /** The SMS code every phone sign-in accepts, printed at start. */
+  smsCode: string
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim()
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(text(env.PORT, '8787'))
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  const host = text(env.HOST, '127.0.0.1')
+  const base = text(env.PUBLIC_BASE, `http://${host.includes(':') ? `[${host}]` : host}:${port}/`)
+  const seedPayPassword = text(env.SEED_PAY_PASSWORD, '123456')
+  // A pay password the pay sheet cannot type would lock the seed shopper out.
+  if (!/^\d{6}$/.test(seedPayPassword)) throw new Error('SEED_PAY_PASSWORD must be six digits')
+  const smsCode = text(env.SMS_CODE, '888888')
+  if (!/^\d{4,6}$/.test(smsCode)) throw new Error('SMS_CODE must be four to six digits')
+  return {
+    host,
+    port,
+    publicBase: base.endsWith('/') ? base : `${base}/`,
+    seedPayPassword,
+    smsCode,
+  }
+}

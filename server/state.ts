@@ -1,0 +1,82 @@
+// The stand-in's whole state: plain in-memory records, built from the seed at
+// every start and rebuilt by POST /__test/reset. To add a collection, give it
+// a record type and a seed function in server/seed/, then a line in State and
+// in createState. Handlers read `ctx.state.<collection>` when they run (a
+// reset swaps the collections), and key every record to the signed-in user.
+import type { Settings } from './settings'
+import { seedUsers, type User } from './seed/users'
+import { seedCatalog, type Goods, type Store } from './seed/catalog'
+import { seedAddresses, seedCoupons, type Address, type CartRow, type CouponTemplate, type Order, type UserCoupon } from './seed/commerce'
+
+export type { User } from './seed/users'
+export type { Goods, Store, Sku } from './seed/catalog'
+export type { Address, CartRow, CouponTemplate, Order, OrderLine, OrderStore, UserCoupon } from './seed/commerce'
+
+/** A sign-in: only the hash of the key issued to the shopper is kept. */
+export interface Session {
+  user_id: number
+  key_hash: string
+  created_at: number
+}
+
+/**
+ * The collections every family shares. A family that keeps records of its
+ * own adds them with `addCollection` from its own module, widening State by
+ * declaration merging:
+ *
+ *   declare module '../state' { interface State { smsCodes: SmsCode[] } }
+ *   addCollection(() => ({ smsCodes: [] }))
+ */
+export interface State {
+  users: User[]
+  sessions: Session[]
+  stores: Store[]
+  goods: Goods[]
+  coupons: CouponTemplate[]
+  userCoupons: UserCoupon[]
+  addresses: Address[]
+  cartRows: CartRow[]
+  orders: Order[]
+}
+
+type Seeder = (settings: Settings, now: number) => Partial<State>
+const seeders: Seeder[] = []
+
+/** Registers a family's own collections; they are seeded at start and at every reset. */
+export function addCollection(seeder: Seeder): void {
+  seeders.push(seeder)
+}
+
+/** Unix seconds, the server's clock for every time field. */
+export function unixNow(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+export function createState(settings: Settings): State {
+  const now = unixNow()
+  const { stores, goods } = seedCatalog(settings)
+  const { coupons, userCoupons } = seedCoupons(now)
+  const state: State = {
+    users: seedUsers(settings),
+    sessions: [],
+    stores,
+    goods,
+    coupons,
+    userCoupons,
+    addresses: seedAddresses(),
+    cartRows: [],
+    orders: [],
+  }
+  for (const seed of seeders) Object.assign(state, seed(settings, now))
+  return state
+}
+
+/** Back to the seed, in place, so every holder of `state` sees the fresh contents. */
+export function resetState(state: State, settings: Settings): void {
+  Object.assign(state, createState(settings))
+}
+
+/** The next free id of a collection. */
+export function nextId(records: { id: number }[]): number {
+  return records.reduce((max, r) => Math.max(max, r.id), 0) + 1
+}

@@ -1,0 +1,123 @@
+// The request client: every call to the mall server except picture uploads.
+// It adds the sign-in fields, and it alone reacts to a call made while not
+// signed in.
+import { FormDevelopSetting, ServerBaseUrl } from '../settings'
+import { getSystemInfo } from '../platform/device'
+import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } from '../platform/feedback'
+import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
+import { navigateBack, navigateTo, topPage } from '../platform/router'
+import { readLoginToken, readLoginUser } from './sign-in-state'
+import { statusOf, type ResponseEnvelope } from './status'
+
+export type { ResponseEnvelope } from './status'
+
+/** The build flavour: "app" for the phone app, "xcx" for the WeChat mini-program. */
+export type BuildFlavour = 'app' | 'xcx'
+
+// A live binding: tests switch it to run both branches of a page.
+export let formDevelop: BuildFlavour = FormDevelopSetting
+
+export function setFormDevelop(flavour: BuildFlavour): void {
+  formDevelop = flavour
+}
+
+/** "ios" on an Apple device in the app build, "app" on others, "xcx" in the mini-program. */
+export function deviceFlavour(): 'ios' | 'app' | 'xcx' {
+  if (formDevelop === 'xcx') return 'xcx'
+  return getSystemInfo().brand === 'apple' ? 'ios' : 'app'
+}
+
+/** The page field `SystemInfo` (the sign-in pages call it `type`). */
+export function systemInfoFlag(): 'android' | 'devtools' {
+  return formDevelop === 'app' ? 'android' : 'devtools'
+}
+
+/** The `from` field of every payment call. */
+export function payFrom(): 'app' | 'xcx' {
+  return formDevelop === 'app' ? 'app' : 'xcx'
+}
+
+export interface RequestOptions {
+  url?: string
+  data?: Record<string, unknown>
+  /** "POST" on nearly every call; the empty text means GET, as does a missing method. */
+  method?: string
+  /** Only "json" means something: a JSON body. */
+  header?: string
+}
+
+export const REQUEST_TIMEOUT = 10000
+
+export const PHONE_SIGN_IN_PAGE = '/pages/mine/index/from/list/index'
+export const SIGN_IN_PAGE = '/pages/mine/index/from/index'
+const SIGN_IN_ROUTES = ['pages/mine/index/from/index', 'pages/mine/index/from/list/index', 'pages/mine/index/from/list/bindphone']
+
+let signInOpening = false
+
+/** One sign-in page for many "not signed in" replies: none when one is on top or on its way. */
+function openSignIn(): void {
+  const top = topPage()
+  if (signInOpening || (top && SIGN_IN_ROUTES.includes(top.route))) return
+  const page = formDevelop === 'app' && getSystemInfo().brand === 'apple' ? PHONE_SIGN_IN_PAGE : SIGN_IN_PAGE
+  signInOpening = true
+  void navigateTo({ url: `${page}?isReturn=1` }).finally(() => {
+    signInOpening = false
+  })
+}
+
+function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
+  const user = readLoginUser()
+  if (!user) return fields
+  fields.uid = user.id
+  const unionid = user.unionid
+  if (unionid !== undefined && unionid !== null && unionid !== '' && unionid !== 'undefined') fields.unionid = unionid
+  else delete fields.unionid
+  fields.sign = readLoginToken()
+  return fields
+}
+
+/**
+ * Sends one call and resolves with the reply body, whatever its status, except
+ * for -1 ("not signed in"), after which the promise never settles. A call
+ * that gets no reply shows "请求超时" or "获取数据失败" and rejects.
+ */
+export function request<T = unknown>(options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+  const data = withSignIn({ ...(options.data ?? {}) })
+  const method = options.method === undefined || options.method === '' ? 'GET' : options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+  return new Promise((resolve, reject) => {
+    httpRequest({
+      url: ServerBaseUrl + (options.url ?? ''),
+      method,
+      data,
+      contentType: options.header === 'json' ? 'json' : 'form',
+      timeout: REQUEST_TIMEOUT,
+    }).then(
+      (res) => {
+        if (statusOf(res.data) === -1) {
+          platformToast({ title: '未登录', icon: 'none', duration: 2000 })
+          openSignIn()
+          return
+        }
+        resolve(res.data as ResponseEnvelope<T>)
+      },
+      (failure: HttpFailure) => {
+        platformToast({ title: failure?.errMsg === TIMEOUT_TEXT ? '请求超时' : '获取数据失败', icon: 'none', duration: 2000 })
+        reject(failure)
+      },
+    )
+  })
+}
+
+/**
+ * A 2000 ms toast. With back, "跳转中" shows after one second and the page
+ * goes back one step after two, hiding that notice as it goes.
+ */
+export function showToast(title: string, icon: ToastIcon = 'none', back = false): void {
+  platformToast({ title, icon, duration: 2000 })
+  if (!back) return
+  setTimeout(() => showLoading({ title: '跳转中' }), 1000)
+  setTimeout(() => {
+    hideLoading()
+    void navigateBack({ delta: 1 })
+  }, 2000)
+}

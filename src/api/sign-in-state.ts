@@ -1,0 +1,57 @@
+// The shopper's sign-in state on the phone: the signed-in user record under
+// "userinfo", its id under "uid" and its key under "login-token". This module
+// is the one that reads, writes and clears them.
+import { getStorage, removeStorage, setStorage } from '../platform/storage'
+
+export const USERINFO_KEY = 'userinfo'
+export const UID_KEY = 'uid'
+export const TOKEN_KEY = 'login-token'
+export const ADDRESS_KEY = 'address'
+
+/** The signed-in shopper as the sign-in calls return it. */
+export interface LoginUser {
+  id: number | string
+  key: string
+  mobile_phone?: string
+  nickname?: string
+  avatar?: string
+  unionid?: string
+  [field: string]: unknown
+}
+
+/** The stored user, or undefined when nobody is signed in. */
+export function readLoginUser(): LoginUser | undefined {
+  const user = getStorage<LoginUser | string | null>(USERINFO_KEY)
+  if (user === undefined || user === null || user === '') return undefined
+  return typeof user === 'object' ? user : undefined
+}
+
+/** A stored "userinfo" that holds any value counts as signed in. */
+export function isSignedIn(): boolean {
+  const user = getStorage(USERINFO_KEY)
+  return user !== undefined && user !== null && user !== ''
+}
+
+export function readLoginToken(): string {
+  const token = getStorage(TOKEN_KEY)
+  return typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+}
+
+/**
+ * Writes the three keys together. A new sign-in also drops an address that
+ * was being handed back, so one shopper's address never reaches the next.
+ */
+export function writeSignIn(user: LoginUser): void {
+  setStorage(USERINFO_KEY, user)
+  setStorage(UID_KEY, user.id)
+  setStorage(TOKEN_KEY, user.key)
+  removeStorage(ADDRESS_KEY)
+}
+
+/** Sign-out and account deletion: the three keys and the address hand-back go. */
+export function clearSignIn(): void {
+  removeStorage(USERINFO_KEY)
+  removeStorage(UID_KEY)
+  removeStorage(TOKEN_KEY)
+  removeStorage(ADDRESS_KEY)
+}

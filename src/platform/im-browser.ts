@@ -1,0 +1,6 @@
+// How the running app reaches the IM service.
+import { offlineConnection, useImConnection } from './im'
+
+export function useBrowserIm(): void {
+  useImConnection(() => offlineConnection)
+}

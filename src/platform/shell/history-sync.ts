@@ -1,0 +1,36 @@
+// Keeps the browser's address on the page on top, and turns the browser's
+// back into one page back. The history holds a base entry and, while more
+// than one page is stacked, one entry above it that the back key pops.
+import { watch } from 'vue'
+import { addressOf, backFromUser, router, topPage } from '../router'
+
+const TRAP = { lanmai: 'page' }
+const BASE = { lanmai: 'base' }
+
+export function syncBrowserHistory(): void {
+  let ignoreNextPop = false
+  const onTrap = () => (history.state as typeof TRAP | null)?.lanmai === 'page'
+
+  const mirror = () => {
+    const top = topPage()
+    if (!top) return
+    const url = `${location.pathname}${location.search}${addressOf(top)}`
+    if (router.stack.length > 1 && !onTrap()) history.pushState(TRAP, '', url)
+    else if (router.stack.length <= 1 && onTrap()) {
+      ignoreNextPop = true
+      history.back()
+    } else history.replaceState(history.state, '', url)
+    document.title = top.title || '岚迈购物'
+  }
+
+  history.replaceState(BASE, '', location.href)
+  window.addEventListener('popstate', () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false
+      mirror()
+      return
+    }
+    if (router.stack.length > 1) void backFromUser().then(mirror)
+  })
+  watch(() => [router.stack.length, topPage()?.id, topPage()?.title], mirror)
+}

@@ -1,0 +1,58 @@
+// Multipart upload of one picked file. Uploads keep the app-wide network
+// time-out of 60000 ms and add no sign-in fields: the caller parses the reply.
+import { TIMEOUT_TEXT, type HttpFailure } from './http'
+
+export interface UploadRequest {
+  url: string
+  /** A path that the media picker handed out. */
+  filePath: string
+  /** The multipart field that carries the file. */
+  name: string
+  formData?: Record<string, string | number>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The reply text, unparsed. */
+  data: string
+}
+
+export type UploadTransport = (req: UploadRequest) => Promise<UploadResponse>
+
+export const UPLOAD_TIMEOUT = 60000
+
+const fetchUpload: UploadTransport = async (req) => {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, req.timeout ?? UPLOAD_TIMEOUT)
+  try {
+    const file = await (await fetch(req.filePath)).blob()
+    const body = new FormData()
+    for (const [key, value] of Object.entries(req.formData ?? {})) body.append(key, String(value))
+    const ext = (file.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+    body.append(req.name, file, `upload.${ext}`)
+    const res = await fetch(req.url, { method: 'POST', body, signal: controller.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (err) {
+    const failure: HttpFailure = {
+      errMsg: timedOut ? TIMEOUT_TEXT.replace('request', 'uploadFile') : `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`,
+    }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let transport: UploadTransport = fetchUpload
+
+export function useUploadTransport(next: UploadTransport | null): void {
+  transport = next ?? fetchUpload
+}
+
+export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  return transport(req)
+}

@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(viteConfig, defineConfig({
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+    // The request client rejects on a transport failure after its toast, and
+    // pages, like the app's, leave most of those rejections unhandled.
+    onUnhandledError(error) {
+      const text = `${(error as { errMsg?: string }).errMsg ?? ''} ${error.message ?? ''}`
+      if (text.includes('request:fail') || text.includes('uploadFile:fail')) return false
+    },
+  },
+}))
