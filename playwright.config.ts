@@ -23,7 +23,7 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: '.e2e/results',
+  outputDir: `.e2e/results-${port}`,
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
@@ -42,6 +42,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, TEST_MODE: '1', SERVE_APP: '.e2e/dist', PUBLIC_BASE: `http://127.0.0.1:${port}/` },
+    env: { PORT: port, TEST_MODE: '1', SERVE_APP: process.env.E2E_DIST ?? `.e2e/dist-${port}`, PUBLIC_BASE: `http://127.0.0.1:${port}/` },
   },
 })

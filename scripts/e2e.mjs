@@ -4,14 +4,16 @@ import { spawnSync } from 'node:child_process'
 
 const port = process.env.E2E_PORT ?? '8790'
 const base = `http://127.0.0.1:${port}/`
+const dist = `.e2e/dist-${port}`
 const env = {
   ...process.env,
   E2E_PORT: port,
+  E2E_DIST: dist,
   VITE_SERVER_BASE_URL: base,
   VITE_WEB_HOST: base.replace(/\/$/, ''),
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e/dist', '--emptyOutDir'], { stdio: 'inherit', env })
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })

@@ -1,7 +1,37 @@
 // Every route family of the stand-in, one line each.
 import type { RouteFamily } from '../context'
 import * as h5 from './h5'
+import * as register from './register'
+import * as address from './address'
+import * as im from './im'
+import * as diy from './diy'
+import * as reward from './reward'
+import * as couponReceive from './coupon-receive'
+import * as goods from './goods'
+import * as evaluate from './evaluate'
+import * as collect from './collect'
+import * as shopping from './shopping'
+import * as payOrder from './pay-order'
+import * as delivery from './delivery'
+import * as couponCheckout from './coupon-checkout'
+import * as pay from './pay'
+import * as providers from './providers'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
+  register,
+  address,
+  im,
+  diy,
+  reward,
+  couponReceive,
+  goods,
+  evaluate,
+  collect,
+  shopping,
+  payOrder,
+  delivery,
+  couponCheckout,
+  pay,
+  providers,
 ]

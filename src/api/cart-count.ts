@@ -1,0 +1,42 @@
+// How many goods the shopper has in the cart: the goods pages' badge, and the
+// cart tab's badge that the tab pages bring up to date.
+import { removeTabBarBadge, setTabBarBadge } from '../platform/router'
+import { request } from './request'
+import { isSignedIn } from './sign-in-state'
+import { envelope, isOk } from './status'
+
+const CART_TAB = 2
+const CART_LIST = 'SmallProgramApi/Shopping/getShoppingGoods_v3'
+
+function countOf(body: unknown): number {
+  const n = Number(envelope(body).count)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+async function fetchCount(): Promise<number> {
+  // The home tab asks on every show, visitors too: a visitor has no cart and
+  // must not be sent to sign in by a figure in the background.
+  if (!isSignedIn()) return 0
+  try {
+    const reply = await request({ url: CART_LIST, data: {}, method: 'POST' })
+    return isOk(reply) ? countOf(reply) : 0
+  } catch {
+    return 0
+  }
+}
+
+function showOnTab(count: number): void {
+  if (count > 0) setTabBarBadge({ index: CART_TAB, text: String(count) })
+  else removeTabBarBadge({ index: CART_TAB })
+}
+
+/** With "goods", resolves with the count; without, refreshes the cart tab's badge. */
+export function getShopCarGoodsCount(kind: 'goods'): Promise<number>
+export function getShopCarGoodsCount(): void
+export function getShopCarGoodsCount(kind?: 'goods'): Promise<number> | void {
+  const counting = fetchCount().then((count) => {
+    showOnTab(count)
+    return count
+  })
+  if (kind === 'goods') return counting
+}
