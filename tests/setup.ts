@@ -4,4 +4,5 @@ import { installFakes } from './harness'
 
 beforeEach(() => {
   installFakes()
+  // Platform fakes of the other kinds reset here, one line each.
 })
