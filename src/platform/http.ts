@@ -45,16 +45,33 @@ export function parseBody(text: string): unknown {
   }
 }
 
-const fetchTransport: HttpTransport = async (req) => {
+/**
+ * Runs one fetch with a time-out. A failure rejects with `errMsg`: the
+ * call's name then ":fail timeout" when the time ran out, else ":fail" and why.
+ */
+export async function fetchWithTimeout<T>(call: 'request' | 'uploadFile', timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, req.timeout)
+  }, timeout)
   try {
+    return await run(controller.signal)
+  } catch (err) {
+    const failure: HttpFailure = {
+      errMsg: timedOut ? `${call}:fail timeout` : `${call}:fail ${err instanceof Error ? err.message : String(err)}`,
+    }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const fetchTransport: HttpTransport = (req) =>
+  fetchWithTimeout('request', req.timeout, async (signal) => {
     let url = req.url
-    const init: RequestInit = { method: req.method, signal: controller.signal }
+    const init: RequestInit = { method: req.method, signal }
     if (req.method === 'GET') {
       const query = formFields(req.data).toString()
       if (query) url += (url.includes('?') ? '&' : '?') + query
@@ -67,15 +84,7 @@ const fetchTransport: HttpTransport = async (req) => {
     }
     const res = await fetch(url, init)
     return { statusCode: res.status, data: parseBody(await res.text()) }
-  } catch (err) {
-    const failure: HttpFailure = {
-      errMsg: timedOut ? TIMEOUT_TEXT : `request:fail ${err instanceof Error ? err.message : String(err)}`,
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
-}
+  })
 
 let transport: HttpTransport = fetchTransport
 

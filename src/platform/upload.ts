@@ -1,6 +1,6 @@
 // Multipart upload of one picked file. Uploads keep the app-wide network
 // time-out of 60000 ms and add no sign-in fields: the caller parses the reply.
-import { TIMEOUT_TEXT, type HttpFailure } from './http'
+import { fetchWithTimeout } from './http'
 
 export interface UploadRequest {
   url: string
@@ -22,30 +22,16 @@ export type UploadTransport = (req: UploadRequest) => Promise<UploadResponse>
 
 export const UPLOAD_TIMEOUT = 60000
 
-const fetchUpload: UploadTransport = async (req) => {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, req.timeout ?? UPLOAD_TIMEOUT)
-  try {
+const fetchUpload: UploadTransport = (req) =>
+  fetchWithTimeout('uploadFile', req.timeout ?? UPLOAD_TIMEOUT, async (signal) => {
     const file = await (await fetch(req.filePath)).blob()
     const body = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) body.append(key, String(value))
     const ext = (file.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
     body.append(req.name, file, `upload.${ext}`)
-    const res = await fetch(req.url, { method: 'POST', body, signal: controller.signal })
+    const res = await fetch(req.url, { method: 'POST', body, signal })
     return { statusCode: res.status, data: await res.text() }
-  } catch (err) {
-    const failure: HttpFailure = {
-      errMsg: timedOut ? TIMEOUT_TEXT.replace('request', 'uploadFile') : `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`,
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
-}
+  })
 
 let transport: UploadTransport = fetchUpload
 
