@@ -8,7 +8,8 @@ test.beforeEach(async ({ request }) => {
 test('the app boots to the home tab with its bar and tab bar', async ({ page }) => {
   await page.goto('./')
   await expect(page.locator('#launch')).toHaveCount(0)
-  await expect(page.locator('.lm-bar__title')).toHaveText('首页')
+  // The home tab's bar shows the mall decoration's title once it has loaded.
+  await expect(page.locator('.lm-bar__title')).toHaveText(/首页|岚迈商城/)
   await expect(page.locator('.lm-tabbar__item')).toHaveText(['首页', '分类', '购物车', '订单', '我的'])
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
@@ -20,6 +21,6 @@ test('a deep address opens the agreement in the web page, and the browser back r
   await expect(frame.locator('h1')).toHaveText('岚迈购物用户协议')
   await expect(page.locator('.lm-bar__title')).toHaveText('')
   await page.goBack()
-  await expect(page.locator('.lm-bar__title')).toHaveText('首页')
+  await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })

@@ -82,7 +82,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   const state = createState(settings)
   const auth = createAuth(state)
-  const ctx: ServerContext = { state, settings, auth, post: createPost(app, auth) }
+  const ctx: ServerContext = { state, settings, auth, post: createPost(app, auth), testMode: opts.testMode === true }
 
   for (const family of [...routeFamilies, ...(opts.extraFamilies ?? [])]) family.register(app, ctx)
 

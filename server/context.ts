@@ -11,6 +11,8 @@ export interface ServerContext {
   auth: Auth
   /** `ctx.post('SmallProgramApi/My/myShow_v1', { auth: 'required' }, ({ user }) => ok(...))` */
   post: PostRoute
+  /** True when built with `testMode`: families may add their own /__test/ helpers. */
+  testMode?: boolean
 }
 
 /** One file of server/routes/, serving one path family. */

@@ -8,8 +8,11 @@ export interface Settings {
   publicBase: string
   /** The seed shopper's six-digit pay password; only its hash is kept in the state. */
   seedPayPassword: string
-  /** The SMS code every phone sign-in accepts, printed at start. */
-  smsCode: string
+  /**
+   * Prints each SMS code with its phone number to the log, in place of
+   * sending a text message (on when the server is run by main.ts).
+   */
+  printSmsCodes: boolean
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -24,13 +27,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seedPayPassword = text(env.SEED_PAY_PASSWORD, '123456')
   // A pay password the pay sheet cannot type would lock the seed shopper out.
   if (!/^\d{6}$/.test(seedPayPassword)) throw new Error('SEED_PAY_PASSWORD must be six digits')
-  const smsCode = text(env.SMS_CODE, '888888')
-  if (!/^\d{4,6}$/.test(smsCode)) throw new Error('SMS_CODE must be four to six digits')
   return {
     host,
     port,
     publicBase: base.endsWith('/') ? base : `${base}/`,
     seedPayPassword,
-    smsCode,
+    printSmsCodes: false,
   }
 }

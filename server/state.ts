@@ -56,7 +56,8 @@ export function createState(settings: Settings): State {
   const now = unixNow()
   const { stores, goods } = seedCatalog(settings)
   const { coupons, userCoupons } = seedCoupons(now)
-  const state: State = {
+  // The families' own collections come from their seeders below.
+  const state: Partial<State> = {
     users: seedUsers(settings),
     sessions: [],
     stores,
@@ -68,7 +69,7 @@ export function createState(settings: Settings): State {
     orders: [],
   }
   for (const seed of seeders) Object.assign(state, seed(settings, now))
-  return state
+  return state as State
 }
 
 /** Back to the seed, in place, so every holder of `state` sees the fresh contents. */

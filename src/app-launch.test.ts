@@ -37,6 +37,7 @@ function launchApp() {
 describe('start-up', () => {
   it('creates the IM client with its plug-in, writes the kit flag, reports the launch and empties the IM user', async () => {
     const page = await mountPage('pages/home/index')
+    const callsBefore = page.server.calls.length
     const { sink, app } = launchApp()
     expect(page.storage.getItem(imKitFlagKey(SDKAppID))).toBe('true')
     expect(app.tim?.SDKAppID).toBe(SDKAppID)
@@ -46,8 +47,9 @@ describe('start-up', () => {
     expect(sink.records.filter((r) => r.kind === 'event')).toEqual([
       expect.objectContaining({ name: 'onLaunch', fields: { c1: 'onLaunch-success', c2: 'TUIKit', c3: String(SDKAppID) } }),
     ])
-    // A visitor's launch makes no call to the mall server.
-    expect(page.server.calls).toEqual([])
+    // A visitor's launch makes no call to the mall server (the home tab's own calls are its page's).
+    await page.flush()
+    expect(page.server.calls).toHaveLength(callsBefore)
   })
 
   it('tells the app when the IM client is ready', () => {

@@ -236,6 +236,8 @@ export interface MountOptions extends FakeOptions {
   fixtures?: Record<string, Component>
   /** Routes that are not found at all (a page not built). */
   missing?: string[]
+  /** Routes that open a blank stub even when they are the one mounted (a host page for a test). */
+  stubs?: string[]
   /** Signs a shopper in before the page opens. */
   signedIn?: boolean | Record<string, unknown>
   fakes?: Fakes
@@ -271,7 +273,7 @@ function loaderFor(route: string, options: MountOptions): PageLoader {
     if (!pageConfig(r) || options.missing?.includes(r)) return undefined
     const fixture = options.fixtures?.[r]
     if (fixture) return () => Promise.resolve({ default: fixture })
-    if (real.has(r)) return appPageLoader(r)
+    if (real.has(r) && !options.stubs?.includes(r)) return appPageLoader(r)
     return () => Promise.resolve({ default: stubPage(r) })
   }
 }

@@ -43,6 +43,12 @@ export interface Sku {
   plus_mem_integral: number
 }
 
+/** One group of the goods page's parameter table; `title` may be empty. */
+export interface ParamGroup {
+  title: string
+  content: { label: string; value: string }[]
+}
+
 export interface Goods {
   id: number
   store_id: number
@@ -67,6 +73,10 @@ export interface Goods {
   details: string
   skuList: SpecGroup[]
   skuDetailList: Sku[]
+  /** The parameter table of the goods page; none when missing. */
+  params?: ParamGroup[]
+  /** What a distributor earns on buying this goods themselves, in yuan; none when missing. */
+  commission?: string
 }
 
 export interface Catalog {
@@ -151,6 +161,10 @@ export function seedCatalog(settings: Settings): Catalog {
       banners: [pic('goods-1.png'), pic('goods-5.png'), pic('banner-1.png')],
       online_price: '89.00', plus_price: '79.00', plus_mem_status: 1, sell_num: 320, fictitious_num: 100, recommend: true, is_new: true,
       skuList: colourSize, skuDetailList: tshirtSkus,
+      params: [
+        { title: '基本信息', content: [{ label: '面料', value: '100% 精梳棉' }, { label: '版型', value: '宽松' }] },
+        { title: '', content: [{ label: '产地', value: '浙江杭州' }] },
+      ],
     },
     {
       ...base,
@@ -170,6 +184,7 @@ export function seedCatalog(settings: Settings): Catalog {
       id: 4, store_id: 1, class_id: 112, goods_name: '北欧陶瓷马克杯', goods_image: pic('goods-4.png'),
       banners: [pic('goods-4.png')],
       online_price: '39.90', plus_price: '35.90', plus_mem_status: 1, goods_num: 200, sell_num: 540, is_new: true,
+      commission: '3.99',
     },
     {
       ...base,

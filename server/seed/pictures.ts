@@ -5,6 +5,7 @@
 import { deflateSync, crc32 } from 'node:zlib'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { dirname, resolve } from 'node:path'
 import type { Settings } from '../settings'
 
 export interface SeedPicture {
@@ -34,7 +35,9 @@ export const PICTURES: SeedPicture[] = [
   { file: 'red-packet.png', width: 600, height: 760, colour: '#e74c3c' },
 ]
 
-export const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url))
+// From the module's path as text: page tests load the server where the global
+// URL is the browser-like environment's own, which node's path tools refuse.
+export const STATIC_DIR = `${resolve(dirname(fileURLToPath(import.meta.url)), '../static')}/`
 
 /** The address the app loads a seed picture from. */
 export function pictureUrl(settings: Pick<Settings, 'publicBase'>, file: string): string {

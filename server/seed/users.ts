@@ -16,6 +16,10 @@ export interface User {
   points: number
   /** "" while the shopper has set no pay password. */
   pay_password_hash: string
+  /** 1 when the shopper is a distributor, whose shared links credit sales to them. */
+  distributor?: 0 | 1
+  /** The PLUS expiry as the app shows it; "" or missing for a shopper who never had PLUS. */
+  plus_end_time?: string
 }
 
 export function seedUsers(settings: Settings): User[] {
@@ -41,6 +45,7 @@ export function seedUsers(settings: Settings): User[] {
     balance: '0.00',
     points: 0,
     pay_password_hash: '',
+    distributor: 1,
   }
   return [shopper, other]
 }

@@ -17,6 +17,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The home tab only hosts these calls; its own calls are its page's business.
+const HOST = ['pages/home/index']
+
 describe('sign-in fields', () => {
   it('a visitor sends exactly the caller fields', async () => {
     const fakes = installFakes()
@@ -85,7 +88,7 @@ describe('not signed in', () => {
     ['apple', '/pages/mine/index/from/list/index?isReturn=1'],
     ['xiaomi', '/pages/mine/index/from/index?isReturn=1'],
   ])('on a %s device shows "未登录", opens %s and never continues the caller', async (brand, url) => {
-    const app = await mountPage('pages/home/index', {}, { device: { brand } })
+    const app = await mountPage('pages/home/index', {}, { device: { brand }, stubs: HOST })
     app.server.on(PATH, { status: '-1' })
     const settled = vi.fn()
     request({ url: PATH, method: 'POST' }).then(settled, settled)
@@ -96,7 +99,7 @@ describe('not signed in', () => {
   })
 
   it('the mini-program build opens the sign-in page on an Apple device too', async () => {
-    const app = await mountPage('pages/home/index', {}, { device: { brand: 'apple' }, flavour: 'xcx' })
+    const app = await mountPage('pages/home/index', {}, { device: { brand: 'apple' }, flavour: 'xcx', stubs: HOST })
     app.server.on(PATH, { status: -1 })
     void request({ url: PATH, method: 'POST' })
     await app.flush()
@@ -104,7 +107,7 @@ describe('not signed in', () => {
   })
 
   it('three refused calls at once open one sign-in page', async () => {
-    const app = await mountPage('pages/home/index')
+    const app = await mountPage('pages/home/index', {}, { stubs: HOST })
     app.server.on(PATH, { status: -1 })
     for (let i = 0; i < 3; i++) void request({ url: PATH, method: 'POST' })
     await app.flush()
@@ -116,7 +119,7 @@ describe('not signed in', () => {
 
 describe('showToast', () => {
   it('with back shows "跳转中" after a second and goes back after two, hiding the notice', async () => {
-    const app = await mountPage('pages/home/index')
+    const app = await mountPage('pages/home/index', {}, { stubs: HOST })
     await navigateTo({ url: '/pages/car/pay/index?order_no=A' })
     vi.useFakeTimers()
     showToast('支付成功', 'success', true)

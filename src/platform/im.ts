@@ -41,6 +41,17 @@ export interface ImProfile {
   avatar?: string
 }
 
+/** The sign-in's answer; `repeatLogin` when this user was signed in already. */
+export interface ImLoginAnswer {
+  data: { actionStatus: 'OK'; repeatLogin: boolean }
+}
+
+export interface ImConversationProfile {
+  conversationID: string
+  type: typeof TYPES.CONV_C2C
+  userProfile: { userID: string }
+}
+
 /** What the client needs of the IM service; the browser's lives in its own module. */
 export interface ImConnection {
   login(userID: string, userSig: string): Promise<void>
@@ -48,6 +59,7 @@ export interface ImConnection {
   updateProfile(profile: ImProfile): Promise<void>
   history(conversationID: string): Promise<ImMessage[]>
   send(message: ImMessage): Promise<ImMessage>
+  markRead?(conversationID: string): Promise<void>
   /** The connection calls back with messages and state changes it learns of. */
   listen(push: (event: ImEventName, data?: unknown) => void): void
 }
@@ -96,10 +108,12 @@ export class ImClient {
     return this.userID
   }
 
-  async login({ userID, userSig }: { userID: string; userSig: string }): Promise<void> {
+  async login({ userID, userSig }: { userID: string; userSig: string }): Promise<ImLoginAnswer> {
+    if (userID !== '' && userID === this.userID) return { data: { actionStatus: 'OK', repeatLogin: true } }
     await this.connection.login(userID, userSig)
     this.userID = userID
     this.emit(EVENT.SDK_READY)
+    return { data: { actionStatus: 'OK', repeatLogin: false } }
   }
 
   async logout(): Promise<void> {
@@ -131,6 +145,16 @@ export class ImClient {
 
   sendMessage(message: ImMessage): Promise<ImMessage> {
     return this.connection.send(message)
+  }
+
+  setMessageRead({ conversationID }: { conversationID: string }): Promise<void> {
+    return this.connection.markRead?.(conversationID) ?? Promise.resolve()
+  }
+
+  /** A one-to-one conversation's profile: the peer is the id after "C2C". */
+  getConversationProfile(conversationID: string): Promise<{ data: { conversation: ImConversationProfile } }> {
+    const userID = conversationID.startsWith(TYPES.CONV_C2C) ? conversationID.slice(TYPES.CONV_C2C.length) : ''
+    return Promise.resolve({ data: { conversation: { conversationID, type: TYPES.CONV_C2C, userProfile: { userID } } } })
   }
 }
 

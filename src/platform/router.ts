@@ -335,9 +335,22 @@ export async function launch(deepUrl?: string): Promise<NavResult> {
 
 // ---- bar, tab bar, pull-down refresh -------------------------------------
 
-/** Changes the bar title of the page on top. */
-export function setNavigationBarTitle({ title }: { title: string }): void {
-  const entry = topPage()
+/** The page that holds a component: the page itself or any component inside it. */
+function entryHolding(vm: ComponentPublicInstance): PageEntry | undefined {
+  const entries = [...router.stack, ...Object.values(router.tabs)]
+  for (let at: ComponentPublicInstance | null = vm; at; at = at.$parent) {
+    const entry = entries.find((e) => e.vm === at)
+    if (entry) return entry
+  }
+  return undefined
+}
+
+/**
+ * Changes the bar title of the page on top, or, given `page` (a page or a
+ * component inside one), of that page wherever it stands in the stack.
+ */
+export function setNavigationBarTitle({ title, page }: { title: string; page?: ComponentPublicInstance }): void {
+  const entry = page ? entryHolding(page) : topPage()
   if (entry) entry.title = title
 }
 
