@@ -1,0 +1,114 @@
+// Reading a decoration block's settings and turning them into style values.
+// Every colour, size and picture address here comes from the merchant's
+// decoration on the server, so each one is checked for its kind and bound as
+// a style value; nothing from the server is ever spliced into CSS text as is.
+
+/** Style properties as Vue binds them; a property left out is not set. */
+export type StyleObject = Record<string, string>
+
+type Setting = Record<string, unknown>
+
+function asRecord(value: unknown): Setting | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Setting) : undefined
+}
+
+function finite(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** Whether the block carries every setting it reads; a block missing one draws nothing. */
+export function hasSettings(dataConfig: unknown, keys: readonly string[]): boolean {
+  const config = asRecord(dataConfig)
+  return config !== undefined && keys.every((key) => asRecord(config[key]) !== undefined)
+}
+
+/** The number of a `val` setting (a size, a count or a switch). */
+export function settingVal(setting: unknown): number | undefined {
+  return finite(asRecord(setting)?.val)
+}
+
+/** A `val` switch: on when non-zero. */
+export function switchOn(setting: unknown): boolean {
+  const n = settingVal(setting)
+  return n !== undefined && n !== 0
+}
+
+/** The style number of a `type` setting. */
+export function settingType(setting: unknown): number | undefined {
+  return finite(asRecord(setting)?.type)
+}
+
+/** The text of a `url` or `value` setting. */
+export function settingText(setting: unknown, field: 'url' | 'value'): string {
+  const value = asRecord(setting)?.[field]
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The entries of a `list` or `picList` setting. */
+export function settingList(setting: unknown, field: 'list' | 'picList' = 'list'): Setting[] {
+  const list = asRecord(setting)?.[field]
+  return Array.isArray(list) ? list.map(asRecord).filter((entry): entry is Setting => entry !== undefined) : []
+}
+
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
+const FUNCTIONAL = /^(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s/]\s*[\d.]+%?){2,3}\s*\)$/i
+const NAMED = /^[a-z]{3,20}$/i
+
+/** A colour the decoration gives, or undefined when the text is not a plain colour. */
+export function cssColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  return HEX.test(text) || FUNCTIONAL.test(text) || NAMED.test(text) ? text : undefined
+}
+
+/** The colour at `index` of a `color` setting (its entries carry `item`). */
+export function colourAt(setting: unknown, index = 0): string | undefined {
+  const list = asRecord(setting)?.color
+  return Array.isArray(list) ? cssColour(asRecord(list[index])?.item) : undefined
+}
+
+/** A length in the layout unit, 750 to the app's width, as a style value. */
+export function rpx(units: number): string {
+  return `calc(var(--app-width, 100vw) * ${units / 750})`
+}
+
+/** Decoration margins and insets are half values, applied twice over. */
+export function twiceRpx(setting: unknown): string | undefined {
+  const n = settingVal(setting)
+  return n === undefined || n < 0 ? undefined : rpx(n * 2)
+}
+
+/**
+ * A picture address as a `background-image` value: only http(s) addresses
+ * are taken, and the address is quoted so that nothing in it can end the
+ * `url()` and start CSS of its own.
+ */
+export function backgroundImage(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(address.trim())
+  } catch {
+    return undefined
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined
+  return `url("${parsed.href.replace(/["\\]/g, (c) => `\\${c}`)}")`
+}
+
+/** A left-to-right gradient held at the first colour to the middle; one colour alone fills the bar. */
+export function barGradient(from: string | undefined, to: string | undefined): string | undefined {
+  if (!from) return undefined
+  return `linear-gradient(90deg, ${from} 50%, ${to ?? from} 100%)`
+}
+
+/** Leaves out the properties that have no value. */
+export function styleOf(entries: Record<string, string | undefined>): StyleObject {
+  const style: StyleObject = {}
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined && value !== '') style[key] = value
+  return style
+}

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SendGuard } from './send-guard'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('a one-shot guard', () => {
+  it('a second send under the same key waits until the first is refused; another key is free', () => {
+    const guard = new SendGuard<number>()
+    expect(guard.take(1)).toBe(true)
+    expect(guard.take(1)).toBe(false)
+    expect(guard.take(2)).toBe(true)
+    guard.release(1)
+    expect(guard.take(1)).toBe(true)
+  })
+
+  it('a send that went through keeps its guard for good', () => {
+    const guard = new SendGuard<number>(1000)
+    guard.take(1)
+    guard.keep(1)
+    vi.advanceTimersByTime(5000)
+    expect(guard.take(1)).toBe(false)
+  })
+
+  it('a send that never settles (answered "not signed in") gives its guard back after the request time-out', () => {
+    const guard = new SendGuard<number>()
+    guard.take(1)
+    vi.advanceTimersByTime(10999)
+    expect(guard.isHeld(1)).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guard.take(1)).toBe(true)
+  })
+})
