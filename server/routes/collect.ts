@@ -1,4 +1,59 @@
+// Favourites: each signed-in shopper's own list of goods. Adding twice or
+// cancelling what is not there answers success, so a page that missed an
+// earlier reply ends up showing the state the shopper asked for.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { fail, ok } from '../envelope'
+import { int } from '../fields'
+import { addCollection, nextId, unixNow, type State } from '../state'
 
-export function register(_app: FastifyInstance, _ctx: ServerContext): void {}
+export interface Favourite {
+  id: number
+  user_id: number
+  goods_id: number
+  /** 0 a plain goods, 4 a presale goods (with its `activity_id`). */
+  type: number
+  activity_id: number
+  created_at: number
+}
+
+declare module '../state' {
+  interface State {
+    favourites: Favourite[]
+  }
+}
+addCollection(() => ({ favourites: [] }))
+
+export const PRESALE_FAVOURITE = 4
+
+export function isFavourite(state: State, userId: number, goodsId: number): boolean {
+  return state.favourites.some((f) => f.user_id === userId && f.goods_id === goodsId)
+}
+
+export function register(_app: FastifyInstance, ctx: ServerContext): void {
+  ctx.post('SmallProgramApi/Collect/addCollect', { auth: 'required' }, ({ fields, user }) => {
+    const state = ctx.state
+    const goodsId = int(fields, 'goods_id')
+    const type = int(fields, 'type') === PRESALE_FAVOURITE ? PRESALE_FAVOURITE : 0
+    if (goodsId <= 0) return fail('商品不存在')
+    // A presale favourite names the presale record, which the catalog does not hold.
+    if (type === 0 && !state.goods.some((g) => g.id === goodsId)) return fail('商品不存在')
+    if (!isFavourite(state, user.id, goodsId)) {
+      state.favourites.push({
+        id: nextId(state.favourites),
+        user_id: user.id,
+        goods_id: goodsId,
+        type,
+        activity_id: type === PRESALE_FAVOURITE ? int(fields, 'activity_id') : 0,
+        created_at: unixNow(),
+      })
+    }
+    return ok(undefined, undefined, '收藏成功')
+  })
+
+  ctx.post('SmallProgramApi/Collect/cancelCollect', { auth: 'required' }, ({ fields, user }) => {
+    const goodsId = int(fields, 'goods_id')
+    ctx.state.favourites = ctx.state.favourites.filter((f) => !(f.user_id === user.id && f.goods_id === goodsId))
+    return ok(undefined, undefined, '取消收藏成功')
+  })
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { previewImage } from './media'
+import { fakeMedia } from './media-fake'
+
+const urls = ['a.png', 'b.png', 'c.png']
+
+describe('the picture viewer', () => {
+  it.each([
+    { current: 2, opens: 2 },
+    { current: 'b.png', opens: 1 },
+    { current: 'z.png', opens: 0 },
+    { current: 7, opens: 0 },
+    { current: undefined, opens: 0 },
+  ])('asked for $current it opens at picture $opens', ({ current, opens }) => {
+    previewImage({ urls, current })
+    expect(fakeMedia().lastPreview).toMatchObject({ urls, current: opens })
+  })
+
+  it('skips empty addresses and keeps the asked-for picture first; opens nothing without a picture', () => {
+    previewImage({ urls: ['', 'a.png', 'b.png'], current: 2 })
+    expect(fakeMedia().lastPreview).toMatchObject({ urls: ['a.png', 'b.png'], current: 1 })
+
+    previewImage({ urls: ['', ''] })
+    expect(fakeMedia().previews).toHaveLength(1)
+  })
+
+  it('hands the long-press entry and the picture in view to the caller', () => {
+    const chosen: [number, number][] = []
+    previewImage({ urls, current: 1, longPressActions: { itemList: ['发送给朋友', '保存图片'], success: (tap, picture) => chosen.push([tap, picture]) } })
+    fakeMedia().longPress('保存图片')
+    expect(chosen).toEqual([[1, 1]])
+  })
+})

@@ -1,0 +1,52 @@
+// Pictures: the full-screen picture viewer with its long-press menu. The
+// browser's viewer comes from the kit of controls and is fetched on first use,
+// so no page carries it until a shopper opens a picture.
+
+export interface LongPressActions {
+  /** The menu's entries, in order. */
+  itemList: string[]
+  /** The entry the shopper chose, with the index of the picture being viewed. */
+  success?: (tapIndex: number, pictureIndex: number) => void
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its index, or its address. */
+  current?: number | string
+  longPressActions?: LongPressActions
+}
+
+export interface MediaBackend {
+  previewImage(options: { urls: string[]; current: number; longPressActions?: LongPressActions }): void
+}
+
+let backend: MediaBackend | null = null
+let pending: Promise<MediaBackend> | null = null
+
+/** Tests put a recording fake in place of the browser's viewer; null goes back to the browser's. */
+export function useMediaBackend(next: MediaBackend | null): void {
+  backend = next
+  pending = null
+}
+
+function browserBackend(): Promise<MediaBackend> {
+  pending ??= import('./media-browser').then((m) => m.browserMedia)
+  return pending
+}
+
+/** The position of `current` among `urls`; an unknown address or index starts at the first picture. */
+export function startIndex(urls: readonly string[], current: number | string | undefined): number {
+  const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
+  return Number.isInteger(index) && index >= 0 && index < urls.length ? index : 0
+}
+
+/** Opens the viewer on the pictures; a list without a picture opens nothing. */
+export function previewImage(options: PreviewImageOptions): void {
+  const all = Array.isArray(options.urls) ? options.urls : []
+  const first = all[startIndex(all, options.current)]
+  const urls = all.filter((url) => typeof url === 'string' && url !== '')
+  if (urls.length === 0) return
+  const request = { urls, current: Math.max(0, urls.indexOf(first)), longPressActions: options.longPressActions }
+  if (backend) return backend.previewImage(request)
+  void browserBackend().then((b) => b.previewImage(request))
+}
