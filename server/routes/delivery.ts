@@ -1,4 +1,51 @@
+// The delivery-fee quote. Each store charges its flat fee; the order pages
+// and the order itself let a store that delivers free from a threshold drop
+// it once its goods reach that threshold.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { fail, ok } from '../envelope'
+import { int, text } from '../fields'
+import { cents, yuan, type Store } from '../seed/catalog'
+import type { Address, User } from '../state'
+import { idList, pricedRows, type PricedStore } from './shopping'
 
-export function register(_app: FastifyInstance, _ctx: ServerContext): void {}
+export function addressOf(addresses: readonly Address[], user: User, id: number): Address | undefined {
+  return addresses.find((a) => a.id === id && a.user_id === user.id)
+}
+
+/** The fee a store charges on an order whose goods from it come to `goodsCents`. */
+export function storeFeeCents(store: Store, goodsCents: number): number {
+  if (store.delivery_status === 1 && goodsCents >= cents(store.delivery_cost)) return 0
+  return cents(store.delivery_fee)
+}
+
+/** The fee of a whole cart order, store by store. */
+export function orderFeeCents(stores: readonly PricedStore[]): number {
+  return stores.reduce((sum, s) => sum + storeFeeCents(s.store, s.goodsCents), 0)
+}
+
+export function register(_app: FastifyInstance, ctx: ServerContext): void {
+  ctx.post('SmallProgramApi/Address/range_v2', { auth: 'required' }, ({ fields, user }) => {
+    const state = ctx.state
+    if (!addressOf(state.addresses, user, int(fields, 'address_id'))) return fail('请选择收货地址')
+    const storeIds = text(fields, 'store_id').split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number)
+
+    if (int(fields, 'order_genre', 1) === 1) {
+      const ids = idList(fields, 'shopping_ids')
+      const stores = ids && pricedRows(state, user, ids)
+      if (!stores) return fail('购物车商品不存在')
+      // The flat fee of every store asked for that the rows come from; the
+      // page applies the free-delivery rule itself.
+      const fee = storeIds
+        .map((id) => stores.find((s) => s.store.id === id)?.store)
+        .filter((s): s is Store => s !== undefined)
+        .map((s) => ({ store_id: s.id, fee: s.delivery_fee }))
+      return ok(undefined, { fee })
+    }
+
+    // Campaign orders: one store, one amount; their pages apply their own threshold.
+    const store = state.stores.find((s) => s.id === storeIds[0])
+    if (!store) return fail('店铺不存在')
+    return ok(undefined, { fee: yuan(cents(store.delivery_fee)) })
+  })
+}

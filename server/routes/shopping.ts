@@ -1,4 +1,235 @@
+// The cart: rows are keyed to the signed-in shopper and priced from the
+// catalog whenever they are listed or ordered; a count the app asks for is
+// checked against stock.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { fail, ok } from '../envelope'
+import { int, json, type Fields } from '../fields'
+import { cents, skuOf, stockOf, unitPriceCents, yuan, type Goods, type Store } from '../seed/catalog'
+import { addCollection, nextId, unixNow, type CartRow, type State, type User } from '../state'
 
-export function register(_app: FastifyInstance, _ctx: ServerContext): void {}
+// Row ids never come back after a delete or an order, so a stale id the app
+// still holds can't name a newer row.
+declare module '../state' {
+  interface State {
+    cartRowSeq: { next: number }
+  }
+}
+addCollection(() => ({ cartRowSeq: { next: 1 } }))
+
+function nextRowId(state: State): number {
+  const id = Math.max(state.cartRowSeq.next, nextId(state.cartRows))
+  state.cartRowSeq.next = id + 1
+  return id
+}
+
+/** A distributor id is credited only when it names a distributor other than the buyer. */
+export function creditedDistributor(state: State, buyer: User, distributorId: number): number {
+  if (distributorId <= 0 || distributorId === buyer.id) return 0
+  const named = state.users.find((u) => u.id === distributorId)
+  return named?.distributor === 1 ? named.id : 0
+}
+
+/** The goods and SKU a row would name, or the reason it can't. */
+export function resolveItem(state: State, goodsId: number, skuId: number): { goods: Goods; skuId: number } | { error: string } {
+  const goods = state.goods.find((g) => g.id === goodsId)
+  if (!goods) return { error: '商品不存在' }
+  if (goods.skuDetailList.length === 0) return { goods, skuId: 0 }
+  if (skuId <= 0) return { error: '请选择规格！' }
+  if (!skuOf(goods, skuId)) return { error: '规格不存在' }
+  return { goods, skuId }
+}
+
+/** Ids the app sends as JSON text of numbers or numeric texts; null when it is no such list. */
+export function idList(fields: Fields, name: string): number[] | null {
+  const value = json<unknown>(fields, name)
+  if (!Array.isArray(value)) return null
+  const ids: number[] = []
+  for (const item of value) {
+    const id = typeof item === 'number' ? item : typeof item === 'string' && /^\d+$/.test(item.trim()) ? Number(item) : NaN
+    if (!Number.isSafeInteger(id) || id <= 0) return null
+    if (!ids.includes(id)) ids.push(id)
+  }
+  return ids
+}
+
+/** One of the shopper's rows, priced as the server charges it. */
+export interface PricedRow {
+  row: CartRow
+  goods: Goods
+  store: Store
+  /** The unit price charged, cents. */
+  priceCents: number
+  /** The unit price before the PLUS discount, cents. */
+  listCents: number
+  /** The online price, struck through beside the price charged. */
+  onlineCents: number
+  skuName: string
+  image: string
+}
+
+export interface PricedStore {
+  store: Store
+  rows: PricedRow[]
+  /** Price × count over the store's rows, cents. */
+  goodsCents: number
+}
+
+function priceRow(state: State, user: User, row: CartRow): PricedRow | null {
+  const goods = state.goods.find((g) => g.id === row.goods_id)
+  const store = goods && state.stores.find((s) => s.id === goods.store_id)
+  if (!goods || !store) return null
+  const sku = goods.skuDetailList.length ? skuOf(goods, row.sku_id) : undefined
+  if (goods.skuDetailList.length && !sku) return null
+  return {
+    row,
+    goods,
+    store,
+    priceCents: unitPriceCents(goods, row.sku_id, user.user_type),
+    listCents: unitPriceCents(goods, row.sku_id, 1),
+    onlineCents: cents((sku ?? goods).online_price),
+    skuName: sku?.name ?? '',
+    image: sku?.goods_img || goods.goods_image,
+  }
+}
+
+/**
+ * The shopper's rows named by `ids`, grouped by store in the order the ids
+ * first name them. Null when an id is not a row of this shopper or its goods
+ * is gone: an order is never built on somebody else's cart.
+ */
+export function pricedRows(state: State, user: User, ids: readonly number[]): PricedStore[] | null {
+  if (ids.length === 0) return null
+  const stores: PricedStore[] = []
+  for (const id of ids) {
+    const row = state.cartRows.find((r) => r.id === id && r.user_id === user.id)
+    const priced = row && priceRow(state, user, row)
+    if (!priced) return null
+    let group = stores.find((s) => s.store.id === priced.store.id)
+    if (!group) stores.push((group = { store: priced.store, rows: [], goodsCents: 0 }))
+    group.rows.push(priced)
+    group.goodsCents += priced.priceCents * row.num
+  }
+  return stores
+}
+
+/** What a shopper's rows ask of one goods or SKU, against its stock: the first short one, or null. */
+export function shortOfStock(stores: readonly PricedStore[]): PricedRow | null {
+  const wanted = new Map<string, number>()
+  for (const { rows } of stores) {
+    for (const priced of rows) {
+      const key = `${priced.goods.id}:${priced.row.sku_id}`
+      const total = (wanted.get(key) ?? 0) + priced.row.num
+      wanted.set(key, total)
+      if (total > stockOf(priced.goods, priced.row.sku_id)) return priced
+    }
+  }
+  return null
+}
+
+function cartRowView(priced: PricedRow) {
+  const { row, goods } = priced
+  const sku = goods.skuDetailList.length ? skuOf(goods, row.sku_id) : undefined
+  const prices = sku ?? goods
+  const act = cents(prices.act_price)
+  return {
+    id: row.id,
+    goods_id: goods.id,
+    goods_img: priced.image,
+    goods_name: goods.goods_name,
+    online_price: prices.online_price,
+    num: row.num,
+    maxBuyNum: stockOf(goods, row.sku_id),
+    act_price: act > 0 ? yuan(act) : '',
+    // The activity price is what the server charges whenever there is one,
+    // so the cart shows it whenever there is one.
+    promotion_status: act > 0 ? 1 : 0,
+    plus_mem_status: goods.plus_mem_status,
+    plus_price: prices.plus_price,
+    sku: sku ? { id: sku.id, name: sku.name } : '',
+  }
+}
+
+export function register(_app: FastifyInstance, ctx: ServerContext): void {
+  const cartRowOf = (user: User, id: number) => ctx.state.cartRows.find((r) => r.id === id && r.user_id === user.id && r.type === 1)
+
+  ctx.post('SmallProgramApi/Shopping/addShopping_v1', { auth: 'required' }, ({ fields, user }) => {
+    const state = ctx.state
+    const num = int(fields, 'num', 1)
+    if (num < 1) return fail('购买数量有误')
+    const item = resolveItem(state, int(fields, 'goods_id'), int(fields, 'sku_id'))
+    if ('error' in item) return fail(item.error)
+    const { goods, skuId } = item
+    const stock = stockOf(goods, skuId)
+    const distributorId = creditedDistributor(state, user, int(fields, 'distributor_id'))
+
+    if (int(fields, 'type', 1) === 2) {
+      if (num > stock) return fail('库存不足')
+      // One buy-now row at a time: an earlier one that was never ordered goes.
+      state.cartRows = state.cartRows.filter((r) => !(r.user_id === user.id && r.type === 2))
+      const row: CartRow = {
+        id: nextRowId(state), user_id: user.id, goods_id: goods.id, store_id: goods.store_id, sku_id: skuId, num,
+        type: 2, selected: false, distributor_id: distributorId, created_at: unixNow(),
+      }
+      state.cartRows.push(row)
+      return ok(undefined, { id: row.id }, '下单成功')
+    }
+
+    const existing = state.cartRows.find((r) => r.user_id === user.id && r.type === 1 && r.goods_id === goods.id && r.sku_id === skuId)
+    const wanted = (existing?.num ?? 0) + num
+    if (wanted > stock) return fail('库存不足')
+    if (existing) {
+      existing.num = wanted
+      if (distributorId) existing.distributor_id = distributorId
+      return ok(undefined, { id: existing.id }, '加入购物车成功')
+    }
+    const row: CartRow = {
+      id: nextRowId(state), user_id: user.id, goods_id: goods.id, store_id: goods.store_id, sku_id: skuId, num,
+      type: 1, selected: false, distributor_id: distributorId, created_at: unixNow(),
+    }
+    state.cartRows.push(row)
+    return ok(undefined, { id: row.id }, '加入购物车成功')
+  })
+
+  ctx.post('SmallProgramApi/Shopping/getShoppingGoods_v3', { auth: 'required' }, ({ user }) => {
+    const state = ctx.state
+    const rows = state.cartRows.filter((r) => r.user_id === user.id && r.type === 1)
+    const groups: { store: Store; rows: PricedRow[] }[] = []
+    for (const row of rows) {
+      const priced = priceRow(state, user, row)
+      if (!priced) continue
+      let group = groups.find((g) => g.store.id === priced.store.id)
+      if (!group) groups.push((group = { store: priced.store, rows: [] }))
+      group.rows.push(priced)
+    }
+    const data = groups.map(({ store, rows: storeRows }) => ({
+      storeid: store.id,
+      storeName: store.storetag,
+      delivery_status: store.delivery_status,
+      delivery_cost: store.delivery_cost,
+      data: storeRows.map(cartRowView),
+    }))
+    const count = groups.reduce((sum, g) => sum + g.rows.reduce((n, p) => n + p.row.num, 0), 0)
+    return ok(data, { vip: { user_type: user.user_type }, count })
+  })
+
+  ctx.post('SmallProgramApi/Shopping/changeCartNum_v1', { auth: 'required' }, ({ fields, user }) => {
+    const row = cartRowOf(user, int(fields, 'id'))
+    if (!row) return fail('购物车商品不存在')
+    const num = int(fields, 'num', 0)
+    if (num < 1) return fail('购买数量有误')
+    const goods = ctx.state.goods.find((g) => g.id === row.goods_id)
+    if (!goods) return fail('商品不存在')
+    if (num > stockOf(goods, row.sku_id)) return fail('库存不足', { num: row.num })
+    row.num = num
+    return ok(undefined, { num: row.num })
+  })
+
+  ctx.post('SmallProgramApi/Shopping/deleteShopping_v1', { auth: 'required' }, ({ fields, user }) => {
+    const ids = idList(fields, 'id')
+    if (!ids || ids.length === 0) return fail('请选择要删除的商品')
+    // Only the shopper's own rows go; ids of anybody else's are passed over.
+    ctx.state.cartRows = ctx.state.cartRows.filter((r) => !(r.user_id === user.id && ids.includes(r.id)))
+    return ok(undefined, {}, '删除成功')
+  })
+}
