@@ -1,4 +1,179 @@
+// Paying a waiting order: the payment page's load, the payment data (a
+// balance payment goes on to the pay password; WeChat Pay and Alipay get
+// provider parameters), the balance payment itself, and the stand-in for the
+// provider's own side, which the browser build calls once the shopper has
+// confirmed in the provider's sheet.
+//
+// Every step checks again what the one before checked: the order is the
+// shopper's, still waiting and not past its deadline. Money is counted in
+// cents; the payable is the order's own, never an amount the app sends.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { fail, ok, type Envelope } from '../envelope'
+import { fieldsOf, int, text } from '../fields'
+import { isSixDigits, verifyPayPassword } from '../passwords'
+import { cents, yuan } from '../seed/catalog'
+import { addCollection, unixNow, type Order, type State, type User } from '../state'
 
-export function register(_app: FastifyInstance, _ctx: ServerContext): void {}
+/** `pay_type`: 1 WeChat Pay, 2 Alipay, 3 the stored balance with the pay password. */
+export const PAY_WECHAT = 1
+export const PAY_ALIPAY = 2
+export const PAY_BALANCE = 3
+
+/** The mini-program's subscription templates offered before a payment. */
+export const ORDER_TEMPLATES = ['tmpl-order-paid', 'tmpl-order-shipped']
+
+/** Wrong pay passwords in a row before balance payments stop for a while. */
+export const PASSWORD_TRIES = 5
+export const PASSWORD_LOCK_SECONDS = 15 * 60
+
+/** Provider parameters issued for one payment attempt, kept until the provider settles them. */
+export interface Prepayment {
+  prepay_id: string
+  order_no: string
+  user_id: number
+  pay_type: number
+  pay_sign: string
+  created_at: number
+  settled: boolean
+}
+
+interface PasswordFailures {
+  user_id: number
+  count: number
+  /** Unix seconds until which balance payments are refused; 0 while not locked. */
+  locked_until: number
+}
+
+declare module '../state' {
+  interface State {
+    prepayments: Prepayment[]
+    payPasswordFailures: PasswordFailures[]
+  }
+}
+addCollection(() => ({ prepayments: [], payPasswordFailures: [] }))
+
+// The provider's signing key lives only in this process: a signature the app
+// did not get from us can't settle a payment.
+const SIGNING_KEY = randomBytes(32)
+const SUB_APPID = 'wx5d1f0c3a9b7e2468'
+const SUB_MCH_ID = '1612345678'
+
+function sign(parts: string[]): string {
+  return createHmac('sha256', SIGNING_KEY).update(parts.join('\n')).digest('hex').toUpperCase()
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The shopper's waiting order, or the refusal to show. */
+export function payableOrder(state: State, user: User, orderNo: string, now: number): Order | string {
+  const order = orderNo === '' ? undefined : state.orders.find((o) => o.order_no === orderNo && o.user_id === user.id)
+  // Another shopper's order is answered like one that does not exist.
+  if (!order) return '订单不存在'
+  if (order.state !== 'wait_pay') return order.state === 'cancelled' || order.state === 'closed' ? '订单已关闭' : '订单已支付'
+  if (order.expiration_time <= now) return '订单已超时，请重新下单'
+  return order
+}
+
+function markPaid(order: Order, payType: number, now: number): void {
+  order.state = 'paid'
+  order.pay_type = payType
+  order.pay_time = now
+}
+
+function failuresOf(state: State, user: User): PasswordFailures {
+  let record = state.payPasswordFailures.find((f) => f.user_id === user.id)
+  if (!record) {
+    record = { user_id: user.id, count: 0, locked_until: 0 }
+    state.payPasswordFailures.push(record)
+  }
+  return record
+}
+
+function balancePayment(state: State, user: User, fields: Record<string, unknown>): Envelope {
+  const now = unixNow()
+  const order = payableOrder(state, user, text(fields, 'order_no'), now)
+  if (typeof order === 'string') return fail(order)
+  if (user.pay_password_hash === '') return fail('请先设置支付密码')
+  const failures = failuresOf(state, user)
+  if (failures.locked_until > now) return fail('支付密码错误次数过多，请稍后再试')
+  const password = text(fields, 'password')
+  if (!isSixDigits(password) || !verifyPayPassword(user, password)) {
+    failures.count += 1
+    if (failures.count >= PASSWORD_TRIES) {
+      failures.count = 0
+      failures.locked_until = now + PASSWORD_LOCK_SECONDS
+    }
+    return fail('支付密码错误')
+  }
+  failures.count = 0
+  failures.locked_until = 0
+  const balance = cents(user.balance)
+  if (balance < order.pay_cents) return fail('余额不足')
+  user.balance = yuan(balance - order.pay_cents)
+  markPaid(order, PAY_BALANCE, now)
+  return ok(undefined, {}, '支付成功')
+}
+
+function issueProviderParams(state: State, user: User, order: Order, payType: number, now: number) {
+  const prepayId = `wx${randomBytes(14).toString('hex')}`
+  const nonceStr = randomBytes(16).toString('hex')
+  const timeStamp = String(now)
+  const pkg = `prepay_id=${prepayId}`
+  const paySign = sign([SUB_APPID, timeStamp, nonceStr, pkg])
+  state.prepayments.push({ prepay_id: prepayId, order_no: order.order_no, user_id: user.id, pay_type: payType, pay_sign: paySign, created_at: now, settled: false })
+  return { prepay_id: prepayId, nonceStr, timeStamp, package: pkg, paySign, signType: 'RSA', post: { sub_appid: SUB_APPID, sub_mch_id: SUB_MCH_ID } }
+}
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  ctx.post('SmallProgramApi/Pay/getWaitPayDetail_v2', { auth: 'required' }, ({ fields, user }) => {
+    const order = ctx.state.orders.find((o) => o.order_no === text(fields, 'order_no') && o.user_id === user.id)
+    if (!order) return fail('订单不存在')
+    if (order.state !== 'wait_pay') return fail(order.state === 'cancelled' || order.state === 'closed' ? '订单已关闭' : '订单已支付')
+    // A deadline already past still loads: the page shows no countdown, and paying is refused here.
+    return ok({
+      order: { id: order.id, order_no: order.order_no, all_money: yuan(order.pay_cents), order_genre: order.order_genre },
+      vip: { user_type: user.user_type, balance: user.balance, card_num: user.mobile_phone },
+      wait_pay_order: { order_no: order.order_no, expiration_time: order.expiration_time },
+      template_list: ORDER_TEMPLATES,
+    })
+  })
+
+  ctx.post('SmallProgramApi/Pay/getOrderPaymentData_v1', { auth: 'required' }, ({ fields, user }) => {
+    const state = ctx.state
+    const now = unixNow()
+    const order = payableOrder(state, user, text(fields, 'order_no'), now)
+    if (typeof order === 'string') return fail(order)
+    const payType = int(fields, 'pay_type')
+    if (payType === PAY_BALANCE) {
+      if (cents(user.balance) < order.pay_cents) return fail('余额不足')
+      return ok()
+    }
+    if (payType !== PAY_WECHAT && payType !== PAY_ALIPAY) return fail('请选择支付方式')
+    return ok(issueProviderParams(state, user, order, payType, now))
+  })
+
+  ctx.post('SmallProgramApi/Pay/vipCardPay_v2', { auth: 'required' }, ({ fields, user }) => balancePayment(ctx.state, user, fields))
+
+  // The provider's side of a payment the shopper confirmed in its sheet. It
+  // answers for the provider, not for the app, so it needs no sign-in: the
+  // prepay id and its signature, both issued above, are the proof.
+  app.post('/__wechatpay/settle', async (req) => {
+    const fields = fieldsOf(req)
+    const state = ctx.state
+    const prepay = state.prepayments.find((p) => p.prepay_id === text(fields, 'prepay_id'))
+    if (!prepay || !sameText(prepay.pay_sign, text(fields, 'pay_sign'))) return fail('支付参数无效')
+    if (prepay.settled) return fail('订单已支付')
+    const owner = state.users.find((u) => u.id === prepay.user_id)
+    const order = owner && payableOrder(state, owner, prepay.order_no, unixNow())
+    if (!order || typeof order === 'string') return fail(order ?? '订单不存在')
+    prepay.settled = true
+    markPaid(order, prepay.pay_type, unixNow())
+    return ok(undefined, {}, '支付成功')
+  })
+}
