@@ -16,6 +16,13 @@ import * as delivery from './delivery'
 import * as couponCheckout from './coupon-checkout'
 import * as pay from './pay'
 import * as providers from './providers'
+import * as my from './my'
+import * as order from './order'
+import * as goodsList from './goods-list'
+import * as message from './message'
+import * as couponCentre from './coupon-centre'
+import * as store from './store'
+import * as goodsSearch from './goods-search'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -34,4 +41,11 @@ export const routeFamilies: RouteFamily[] = [
   couponCheckout,
   pay,
   providers,
+  my,
+  order,
+  goodsList,
+  message,
+  couponCentre,
+  store,
+  goodsSearch,
 ]
