@@ -24,3 +24,12 @@ test('a deep address opens the agreement in the web page, and the browser back r
   await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
+
+test('an address typed into the running app opens its page on top', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
+  await page.goto('./#/pages/car/pay/win/index?money=12.50')
+  await expect(page.locator('.lm-bar__title')).toHaveText('支付结果')
+  await page.goBack()
+  await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
+})

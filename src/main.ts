@@ -14,7 +14,7 @@ installSetData(app)
 app.mount('#app')
 
 // A shared card or a reload opens the page its address names, above the home tab.
-const deep = decodeURI(location.hash.replace(/^#\/?/, ''))
+const deep = location.hash.replace(/^#\/?/, '')
 syncBrowserHistory()
 void launch(deep || undefined).then(() => {
   document.getElementById('launch')?.remove()

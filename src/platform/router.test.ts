@@ -14,6 +14,7 @@ import {
   switchTab,
   topPage,
   launch,
+  openAddress,
 } from './router'
 
 const HOME = 'pages/home/index'
@@ -198,9 +199,20 @@ describe('tab pages', () => {
     await reLaunch({ url: `/${CART}` })
     router.stack = []
     router.tabs = {}
-    await launch('pages/car/pay/index?order_no=Z9')
+    await launch('pages/car/pay/index?order_no=Z9&note=100%25%20off')
     expect(stackRoutes()).toEqual([HOME, PAY])
-    expect(topPage()?.options).toEqual({ order_no: 'Z9' })
+    expect(topPage()?.options).toEqual({ order_no: 'Z9', note: '100% off' })
+  })
+})
+
+describe('addresses typed into the running app', () => {
+  it('open a page on top, and a tab page by switching to it', async () => {
+    await open()
+    await openAddress('pages/car/info/index?id=7')
+    expect(stackRoutes()).toEqual([HOME, CONFIRM])
+    await openAddress('/pages/car/index')
+    expect(stackRoutes()).toEqual([CART])
+    expect((await openAddress('pages/nowhere/index')).ok).toBe(false)
   })
 })
 

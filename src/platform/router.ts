@@ -209,6 +209,11 @@ function makeEntry(route: string, options: PageQuery, component: Component): Pag
   }
 }
 
+/** Settles once every navigation asked for so far has run. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 /** Navigations run one after another, so a late page load never reorders the stack. */
 function serial(task: () => Promise<NavResult>): Promise<NavResult> {
   const run = queue.then(task, task)
@@ -320,6 +325,14 @@ export function reLaunch({ url }: { url: string }): Promise<NavResult> {
       router.stack = [entry]
     })
   })
+}
+
+/** An address typed or pasted into the running app: its page opens on top (a tab page by switching to it). */
+export function openAddress(url: string): Promise<NavResult> {
+  const path = `/${url.replace(/^\//, '')}`
+  const { route, query } = target(path)
+  if (!isTabPage(route)) return navigateTo({ url: path })
+  return Object.keys(query).length ? reLaunch({ url: path }) : switchTab({ url: path })
 }
 
 /** Opens the app: the entry page as the first tab, and a deep route (a shared card's) above it. */

@@ -2,7 +2,7 @@
 // back into one page back. The history holds a base entry and, while more
 // than one page is stacked, one entry above it that the back key pops.
 import { watch } from 'vue'
-import { addressOf, backFromUser, router, topPage } from '../router'
+import { addressOf, backFromUser, openAddress, router, topPage, whenIdle } from '../router'
 
 const TRAP = { lanmai: 'page' }
 const BASE = { lanmai: 'base' }
@@ -31,6 +31,18 @@ export function syncBrowserHistory(): void {
       return
     }
     if (router.stack.length > 1) void backFromUser().then(mirror)
+  })
+  // An address changed by hand: once the back-key handling above has settled,
+  // an address that no longer names the page on top opens its page.
+  window.addEventListener('hashchange', () => {
+    void whenIdle().then(() => {
+      const top = topPage()
+      if (!top || location.hash === addressOf(top)) return
+      const wanted = location.hash.replace(/^#\/?/, '')
+      void openAddress(wanted).then((result) => {
+        if (!result.ok) mirror()
+      })
+    })
   })
   watch(() => [router.stack.length, topPage()?.id, topPage()?.title], mirror)
 }
