@@ -1,9 +1,10 @@
-// The seed's pictures: small solid-colour PNGs kept in server/static/ and
-// served at /static/<file>. To add one, add a line below and run
+// The seed's pictures, kept in server/static/ and served at /static/<file>.
+// Goods, banners and stores are drawn by scripts/draw-pictures.mjs; the rest
+// are solid colours. To add one, add a line below and run
 //   npx tsx server/seed/pictures.ts
-// which (re)writes the files.
+// which writes the files that are missing.
 import { deflateSync, crc32 } from 'node:zlib'
-import { writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
 import type { Settings } from '../settings'
@@ -73,6 +74,7 @@ export function solidPng(width: number, height: number, colour: string): Buffer 
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const p of PICTURES) writeFileSync(`${STATIC_DIR}${p.file}`, solidPng(p.width, p.height, p.colour))
+  // Goods, banner and store pictures are drawn by scripts/draw-pictures.mjs; keep them.
+  for (const p of PICTURES) if (!existsSync(`${STATIC_DIR}${p.file}`)) writeFileSync(`${STATIC_DIR}${p.file}`, solidPng(p.width, p.height, p.colour))
   console.log(`wrote ${PICTURES.length} pictures to ${STATIC_DIR}`)
 }
