@@ -30,6 +30,11 @@ test('an address typed into the running app opens its page on top', async ({ pag
   await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
   await page.goto('./#/pages/car/pay/win/index?money=12.50')
   await expect(page.locator('.lm-bar__title')).toHaveText('支付结果')
+  // A second typed address while a page is stacked goes on top of it too.
+  await page.goto('./#/pages/webview/webview')
+  await expect(page.locator('.lm-bar__title')).toHaveText('')
+  await page.goBack()
+  await expect(page.locator('.lm-bar__title')).toHaveText('支付结果')
   await page.goBack()
   await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
 })

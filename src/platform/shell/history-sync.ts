@@ -15,7 +15,11 @@ export function syncBrowserHistory(): void {
     const top = topPage()
     if (!top) return
     const url = `${location.pathname}${location.search}${addressOf(top)}`
-    if (router.stack.length > 1 && !onTrap()) history.pushState(TRAP, '', url)
+    const fresh = history.state === null
+    if (fresh) {
+      // An entry made by an address typed into the running app: it becomes ours.
+      history.replaceState(router.stack.length > 1 ? TRAP : BASE, '', url)
+    } else if (router.stack.length > 1 && !onTrap()) history.pushState(TRAP, '', url)
     else if (router.stack.length <= 1 && onTrap()) {
       ignoreNextPop = true
       history.back()
@@ -25,6 +29,9 @@ export function syncBrowserHistory(): void {
 
   history.replaceState(BASE, '', location.href)
   window.addEventListener('popstate', () => {
+    // A typed address also fires popstate, onto a new entry without our state:
+    // that is no back key, and the hashchange below opens its page.
+    if (history.state === null) return
     if (ignoreNextPop) {
       ignoreNextPop = false
       mirror()
