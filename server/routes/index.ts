@@ -23,6 +23,9 @@ import * as message from './message'
 import * as couponCentre from './coupon-centre'
 import * as store from './store'
 import * as goodsSearch from './goods-search'
+import * as customer from './customer'
+import * as image from './image'
+import * as campaignEntry from './campaign-entry'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -48,4 +51,7 @@ export const routeFamilies: RouteFamily[] = [
   couponCentre,
   store,
   goodsSearch,
+  customer,
+  image,
+  campaignEntry,
 ]
