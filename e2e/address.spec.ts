@@ -1,35 +1,18 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { resetServer } from './support'
+import { expect, test } from '@playwright/test'
+import { IPHONE, resetServer, signInOnPage } from './support'
 
 // On an iPhone the app sends a visitor to the phone-number sign-in.
-test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' })
+test.use({ userAgent: IPHONE })
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** The code the stand-in sent to a phone, as the shopper reads it from the text message. */
-async function smsCodeFor(request: APIRequestContext, phone: string): Promise<string> {
-  let code = ''
-  await expect(async () => {
-    const reply = await (await request.post('__test/sms-code', { form: { phone } })).json()
-    code = reply?.data?.code ?? ''
-    expect(code).not.toBe('')
-  }).toPass({ timeout: 10_000 })
-  return code
-}
-
 test('a visitor asked for an address signs in by phone, adds an address and picks it', async ({ page, request }) => {
   await page.goto('./#/subPackages/pages/mine/site/index?isreturn=1')
 
   // Not signed in: the list's call sends the visitor to sign in first.
-  const phone = page.getByPlaceholder('请输入手机号')
-  await expect(phone).toBeVisible()
-  await phone.fill('13800138000')
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(request, '13800138000'))
-  await page.getByRole('checkbox', { name: '同意用户服务协议' }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
+  await signInOnPage(page, request)
 
   // Back on the address list, now with the shopper's addresses.
   await expect(page.locator('.lm-bar__title')).toHaveText('地址管理')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetServer, signInAs } from './support'
+import { callAs, resetServer, signInAs } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -8,8 +8,7 @@ test.beforeEach(async ({ request }) => {
 test('the shopper settles rows of two stores from the cart, sees both stores with their fees and places the order', async ({ page, request }) => {
   const user = await signInAs(page, request)
   const add = async (fields: Record<string, string>) => {
-    const reply = await (await request.post('SmallProgramApi/Shopping/addShopping_v1', { form: { uid: String(user.id), sign: user.key, ...fields } })).json()
-    expect(reply.status).toBe(1)
+    expect((await callAs(request, user, 'Shopping/addShopping_v1', fields)).status).toBe(1)
   }
   // Two mugs (79.80, under the own store's 99.00 for free delivery) and a tea (68.00, over the tea house's 59.00).
   await add({ goods_id: '4', num: '2' })
@@ -45,6 +44,6 @@ test('the shopper settles rows of two stores from the cart, sees both stores wit
   await expect(page).toHaveURL(/#\/pages\/car\/pay\/index\?order_no=\d+$/)
 
   // The ordered rows have left the cart.
-  const cart = await (await request.post('SmallProgramApi/Shopping/getShoppingGoods_v3', { form: { uid: String(user.id), sign: user.key } })).json()
+  const cart = await callAs(request, user, 'Shopping/getShoppingGoods_v3')
   expect(cart).toMatchObject({ status: 1, data: [], count: 0 })
 })

@@ -1,35 +1,23 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { resetServer } from './support'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { keepSignedIn, resetServer, signInByPhone, type SignedInUser } from './support'
 
-const PHONE = '13800138000'
 const MALL_CHAT = `./#/imSubPackages/pages/chat/index?store_name=${encodeURIComponent('岚迈商城客服')}&conversationID=C2Ckefu_mall`
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** Signs in by phone through the stand-in, as the phone sign-in page does, and hands back the stored keys. */
-async function phoneSignIn(request: APIRequestContext): Promise<Record<string, unknown>> {
-  await request.post('SmallProgramApi/Register/getSmsCode', { form: { phone: PHONE } })
-  const sms = await (await request.post('__test/sms-code', { form: { phone: PHONE } })).json()
-  const reply = await (await request.post('SmallProgramApi/Register/app_login', { form: { phone: PHONE, code: sms.data.code } })).json()
-  expect(reply.status).toBe(1)
-  const user = reply.data as Record<string, unknown>
-  return { userinfo: user, uid: user.id, 'login-token': user.key }
-}
-
-async function signedInPage(context: BrowserContext, keys: Record<string, unknown>): Promise<Page> {
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
-  }, keys)
+/** A new tab of a phone (a browser) where the shopper is signed in. */
+async function signedInPage(context: BrowserContext, user: SignedInUser): Promise<Page> {
+  await keepSignedIn(context, user)
   return context.newPage()
 }
 
 const bubbles = (page: Page, flow: 'in' | 'out') => page.locator(`.chat-list__row--${flow} .chat-list__bubble`)
 
 test('a signed-in shopper asks the mall\'s service a question and the agent answers', async ({ context, request }) => {
-  const keys = await phoneSignIn(request)
-  const shopper = await signedInPage(context, keys)
+  const user = await signInByPhone(request)
+  const shopper = await signedInPage(context, user)
 
   await shopper.goto(MALL_CHAT)
   await expect(shopper.locator('.lm-bar__title')).toHaveText('岚迈商城客服')
@@ -47,9 +35,9 @@ test('a signed-in shopper asks the mall\'s service a question and the agent answ
 })
 
 test('the same shopper opening the chat on another phone kicks the first out to the home tab, still signed in', async ({ browser, request }) => {
-  const keys = await phoneSignIn(request)
+  const user = await signInByPhone(request)
   const firstPhone = await browser.newContext()
-  const first = await signedInPage(firstPhone, keys)
+  const first = await signedInPage(firstPhone, user)
   await first.goto(MALL_CHAT)
   await expect(first.getByPlaceholder('请输入消息')).toBeVisible()
   await first.getByPlaceholder('请输入消息').fill('在吗')
@@ -57,7 +45,7 @@ test('the same shopper opening the chat on another phone kicks the first out to 
   await expect(bubbles(first, 'in')).toHaveCount(1)
 
   const secondPhone = await browser.newContext()
-  const second = await signedInPage(secondPhone, keys)
+  const second = await signedInPage(secondPhone, user)
   await second.goto(MALL_CHAT)
   await expect(second.locator('.chat-list__bubble')).toHaveCount(2)
 

@@ -1,25 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer } from './support'
-
-const PHONE = '13800138000'
+import { expect, test } from '@playwright/test'
+import { resetServer, signInAs } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-/** Signs the seed shopper in by phone through the stand-in, and keeps the keys as the app does after a sign-in. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('SmallProgramApi/Register/getSmsCode', { form: { phone: PHONE } })
-  const sent = await (await request.post('__test/sms-code', { form: { phone: PHONE } })).json()
-  const reply = await (await request.post('SmallProgramApi/Register/app_login', { form: { phone: PHONE, code: sent.data.code } })).json()
-  expect(reply.status).toBe(1)
-  const user = reply.data
-  await page.evaluate((u) => {
-    localStorage.setItem('userinfo', JSON.stringify(u))
-    localStorage.setItem('uid', JSON.stringify(u.id))
-    localStorage.setItem('login-token', JSON.stringify(u.key))
-  }, user)
-}
 
 test('a visitor sees the decorated home page and opens a goods from its blocks', async ({ page }) => {
   await page.goto('./')
@@ -44,9 +28,8 @@ test('a visitor sees the decorated home page and opens a goods from its blocks',
 })
 
 test('a signed-in shopper receives a coupon once and opens the red packet into the wallet', async ({ page, request }) => {
+  await signInAs(page, request)
   await page.goto('./')
-  await signIn(page, request)
-  await page.reload()
 
   const ticket = page.locator('.coupon__ticket', { hasText: '满99.00元可用' })
   await expect(ticket.locator('.coupon__button')).toHaveText('领取')

@@ -1,10 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { IPHONE, resetServer, signInOnPage } from './support'
 
 // On an iPhone the app sends a visitor to the phone-number sign-in.
-test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' })
+test.use({ userAgent: IPHONE })
 
-const PHONE = '13800138000'
 /** The seed shopper's pay password and balance. */
 const PAY_PASSWORD = '123456'
 const BALANCE_CENTS = 100000
@@ -12,17 +11,6 @@ const BALANCE_CENTS = 100000
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-/** The code the stand-in sent to a phone, as the shopper reads it from the text message. */
-async function smsCodeFor(request: APIRequestContext, phone: string): Promise<string> {
-  let code = ''
-  await expect(async () => {
-    const reply = await (await request.post('__test/sms-code', { form: { phone } })).json()
-    code = reply?.data?.code ?? ''
-    expect(code).not.toBe('')
-  }).toPass({ timeout: 10_000 })
-  return code
-}
 
 const title = (page: Page) => page.locator('.lm-bar__title')
 
@@ -48,13 +36,7 @@ async function buyNow(page: Page): Promise<void> {
 test('the shopper signs in, buys a T-shirt with another address and a coupon, pays by balance and sees the result', async ({ page, request }) => {
   // Sign in by phone, from the app.
   await page.goto('./#/pages/mine/index/from/list/index?isReturn=1')
-  const phone = page.getByPlaceholder('请输入手机号')
-  await expect(phone).toBeVisible()
-  await phone.fill(PHONE)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(request, PHONE))
-  await page.getByRole('checkbox', { name: '同意用户服务协议' }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
+  await signInOnPage(page, request)
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 
   // A shared goods link opens the goods page.

@@ -1,23 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { IPHONE, resetServer, smsCodeFor } from './support'
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-/** The code the stand-in sent to a phone, as the shopper reads it from the text message. */
-async function smsCodeFor(request: APIRequestContext, phone: string): Promise<string> {
-  let code = ''
-  await expect(async () => {
-    const reply = await (await request.post('__test/sms-code', { form: { phone } })).json()
-    code = reply?.data?.code ?? ''
-    expect(code).toMatch(/^\d{6}$/)
-  }).toPass({ timeout: 10_000 })
-  return code
-}
 
 function storedUser(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null'))

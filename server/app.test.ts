@@ -3,52 +3,37 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
-import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer, type BuildOptions } from './app'
-import type { ServerContext } from './context'
+import { describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { file, text } from './fields'
+import { post, SEED_PHONES, signIn, testServer } from './test-server'
 
-let app: FastifyInstance | undefined
-let ctx: ServerContext
-
-/** A server with an `Echo` path that answers the fields it read. */
-async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  app = await buildServer({
-    ...opts,
-    extraFamilies: [{
-      register(_app, c) {
-        ctx = c
-        c.post('Test/Echo', { auth: 'optional' }, ({ fields }) => {
-          const upload = file(fields, 'file')
-          return ok({
-            name: text(fields, 'name'),
-            ids: text(fields, 'ids'),
-            file: upload && { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length },
-          })
+/** A stand-in with an `Echo` path that answers the fields it read. */
+const server = testServer({
+  extraFamilies: [{
+    register(_app, c) {
+      c.post('Test/Echo', { auth: 'optional' }, ({ fields }) => {
+        const upload = file(fields, 'file')
+        return ok({
+          name: text(fields, 'name'),
+          ids: text(fields, 'ids'),
+          file: upload && { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length },
         })
-      },
-    }],
-  })
-  return app
-}
-
-afterEach(async () => {
-  await app?.close()
-  app = undefined
+      })
+    },
+  }],
 })
 
 describe('replies', () => {
   it.each(['GET', 'POST'] as const)('an unknown path answers a JSON failure envelope (%s)', async (method) => {
-    const res = await (await build()).inject({ method, url: '/SmallProgramApi/Nope/nothing' })
+    const res = await server.app.inject({ method, url: '/SmallProgramApi/Nope/nothing' })
     expect(res.statusCode).toBe(404)
     expect(res.headers['content-type']).toMatch(/^application\/json/)
     expect(res.json()).toEqual({ status: 0, msg: '接口不存在' })
   })
 
   it('a body it cannot read answers a failure envelope, not an error page', async () => {
-    const res = await (await build()).inject({
+    const res = await server.app.inject({
       method: 'POST', url: '/Test/Echo', headers: { 'content-type': 'application/json' }, payload: '{"name":',
     })
     expect(res.statusCode).toBe(400)
@@ -61,12 +46,12 @@ describe('fields', () => {
     ['a form-encoded body', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'name=%E5%B2%9A%E8%BF%88&ids=%5B1%2C2%5D' }],
     ['a JSON body', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ name: '岚迈', ids: '[1,2]' }) }],
   ])('reads %s', async (_kind, request) => {
-    const res = await (await build()).inject({ method: 'POST', url: '/Test/Echo', ...request })
+    const res = await server.app.inject({ method: 'POST', url: '/Test/Echo', ...request })
     expect(res.json()).toMatchObject({ status: 1, data: { name: '岚迈', ids: '[1,2]' } })
   })
 
   it('reads a GET call from its query', async () => {
-    const res = await (await build()).inject({ method: 'GET', url: '/Test/Echo?name=%E5%B2%9A%E8%BF%88&ids=3' })
+    const res = await server.app.inject({ method: 'GET', url: '/Test/Echo?name=%E5%B2%9A%E8%BF%88&ids=3' })
     expect(res.json()).toMatchObject({ status: 1, data: { name: '岚迈', ids: '3' } })
   })
 
@@ -75,7 +60,7 @@ describe('fields', () => {
     form.append('name', 'proof')
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }), 'upload.png')
     const encoded = new Response(form)
-    const res = await (await build()).inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/Test/Echo',
       headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
@@ -90,7 +75,7 @@ describe('fields', () => {
 
 describe('cross-origin calls from the dev server', () => {
   it('answers a preflight with the allowed method and header', async () => {
-    const res = await (await build()).inject({
+    const res = await server.app.inject({
       method: 'OPTIONS',
       url: '/SmallProgramApi/My/myShow_v1',
       headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
@@ -102,7 +87,7 @@ describe('cross-origin calls from the dev server', () => {
   })
 
   it.each(['/Test/Echo', '/SmallProgramApi/Nope/nothing', '/static/logo.png'])('lets the page read the reply of %s', async (url) => {
-    const res = await (await build()).inject({ method: 'POST', url })
+    const res = await server.app.inject({ method: 'POST', url })
     expect(res.headers['access-control-allow-origin']).toBe('*')
   })
 })
@@ -112,7 +97,7 @@ describe('web pages and pictures', () => {
     ['/index.php/Retail/H5/agreement', '<h1>岚迈购物用户协议</h1>'],
     ['/index.php/Retail/H5/policy', '<h1>岚迈购物隐私政策</h1>'],
   ])('serves %s as an HTML page', async (url, heading) => {
-    const res = await (await build()).inject({ method: 'GET', url })
+    const res = await server.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(res.body).toContain(heading)
@@ -120,10 +105,10 @@ describe('web pages and pictures', () => {
   })
 
   it('serves the seed shopper\'s avatar as a PNG at the address the seed gives', async () => {
-    const server = await build({ settings: { publicBase: 'http://mall.test/' } })
-    const avatar = ctx.state.users[0].avatar
+    const app = await server.rebuild({ settings: { publicBase: 'http://mall.test/' } })
+    const avatar = server.ctx.state.users[0].avatar
     expect(avatar).toMatch(/^http:\/\/mall\.test\/static\/.+\.png$/)
-    const res = await server.inject({ method: 'GET', url: avatar.replace('http://mall.test', '') })
+    const res = await app.inject({ method: 'GET', url: avatar.replace('http://mall.test', '') })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
@@ -132,29 +117,27 @@ describe('web pages and pictures', () => {
   it('serves a built app at "/" when asked to', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'lanmai-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
-    const server = await build({ serveApp: dist })
-    const res = await server.inject({ method: 'GET', url: '/' })
+    const app = await server.rebuild({ serveApp: dist })
+    const res = await app.inject({ method: 'GET', url: '/' })
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('<div id="app">')
-    expect((await server.inject({ method: 'GET', url: '/static/logo.png' })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: '/static/logo.png' })).statusCode).toBe(200)
   })
 })
 
 describe('test mode', () => {
   it('a reset brings back the seed: shoppers, balances and no sessions', async () => {
-    const server = await build({ testMode: true })
-    ctx.state.users[0].balance = '0.00'
-    ctx.state.users.pop()
-    ctx.auth.issueSession(1)
-    const res = await server.inject({ method: 'POST', url: '/__test/reset' })
-    expect(res.json()).toMatchObject({ status: 1 })
-    expect(ctx.state.users.map((u) => [u.id, u.balance])).toEqual([[1, '1000.00'], [2, '0.00']])
-    expect(ctx.state.sessions).toEqual([])
+    await signIn(server.app, SEED_PHONES[1])
+    server.ctx.state.users[0].balance = '0.00'
+    server.ctx.state.users.pop()
+    expect(await post(server.app, '__test/reset')).toMatchObject({ status: 1 })
+    expect(server.ctx.state.users.map((u) => [u.id, u.balance])).toEqual([[1, '1000.00'], [2, '0.00']])
+    expect(server.ctx.state.sessions).toEqual([])
   })
 
   it('offers no reset outside test mode', async () => {
-    const res = await (await build()).inject({ method: 'POST', url: '/__test/reset' })
-    expect(res.json()).toMatchObject({ status: 0 })
+    const app = await server.rebuild({ testMode: false })
+    expect(await post(app, '__test/reset')).toMatchObject({ status: 0 })
   })
 })
 
@@ -162,12 +145,12 @@ describe('the log', () => {
   it('never carries a key, a signature, a password or the IM signature', async () => {
     let log = ''
     const stream = new Writable({ write(chunk, _enc, done) { log += String(chunk); done() } })
-    const server = await build({ logger: true, logStream: stream })
+    const app = await server.rebuild({ logger: true, logStream: stream })
     const secrets = { sign: 'sign-7f3a', key: 'key-91bc', password: 'pw-4d2e', pay_password: '246810', userSig: 'usersig-c0de' }
-    await server.inject({ method: 'POST', url: '/Test/Echo', payload: secrets })
-    await server.inject({ method: 'GET', url: `/Test/Echo?${new URLSearchParams(secrets)}&page=2` })
-    await server.inject({ method: 'GET', url: `/SmallProgramApi/Nope/nothing?${new URLSearchParams(secrets)}` })
-    await server.inject({
+    await app.inject({ method: 'POST', url: '/Test/Echo', payload: secrets })
+    await app.inject({ method: 'GET', url: `/Test/Echo?${new URLSearchParams(secrets)}&page=2` })
+    await app.inject({ method: 'GET', url: `/SmallProgramApi/Nope/nothing?${new URLSearchParams(secrets)}` })
+    await app.inject({
       method: 'POST', url: '/Test/Echo', headers: { 'content-type': 'application/json' }, payload: `{"sign":"${secrets.sign}",`,
     })
     expect(log).toContain('/Test/Echo?')

@@ -52,3 +52,9 @@ export function file(fields: Fields, name: string): UploadedFile | undefined {
   const value = fields[name]
   return value !== null && typeof value === 'object' && Buffer.isBuffer((value as UploadedFile).data) ? (value as UploadedFile) : undefined
 }
+
+/** One page of a list, by the call's `page` (from 1; a missing or odd page is the first). */
+export function pageRows<T>(rows: readonly T[], fields: Fields, size: number): T[] {
+  const page = Math.max(1, int(fields, 'page', 1))
+  return rows.slice((page - 1) * size, page * size)
+}

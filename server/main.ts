@@ -6,8 +6,9 @@
 import { buildServer } from './app'
 import { loadSettings } from './settings'
 
-// A development server prints each SMS code to its log instead of texting it.
-const settings = { ...loadSettings(), printSmsCodes: true }
+// A development server prints each SMS code to its log instead of texting it,
+// and starts with a few sample orders.
+const settings = { ...loadSettings(), printSmsCodes: true, sampleOrders: true }
 const testMode = process.env.TEST_MODE === '1'
 const serveApp = process.env.SERVE_APP?.trim() || undefined
 

@@ -13,6 +13,11 @@ export interface Settings {
    * sending a text message (on when the server is run by main.ts).
    */
   printSmsCodes: boolean
+  /**
+   * Seeds a few orders of the seed shopper in different states, so the orders
+   * tab shows something on a fresh start (on when the server is run by main.ts).
+   */
+  sampleOrders: boolean
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -33,5 +38,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicBase: base.endsWith('/') ? base : `${base}/`,
     seedPayPassword,
     printSmsCodes: false,
+    sampleOrders: false,
   }
 }

@@ -1,5 +1,6 @@
 // The page-test harness: the platform's fakes, a scripted mall server and
 // `mountPage(route, query)` that opens a page in the real page framework.
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component, type ComponentPublicInstance } from 'vue'
 import AppShell from '../src/platform/shell/AppShell.vue'
@@ -11,10 +12,10 @@ import { useUploadTransport, type UploadRequest, type UploadResponse } from '../
 import { useFeedbackBackend, type FeedbackBackend, type ModalOptions, type ModalResult } from '../src/platform/feedback'
 import { useDevice, type SystemInfo } from '../src/platform/device'
 import { clearEvents } from '../src/platform/events'
-import { appPageLoader, getCurrentPages, navigateTo, reLaunch, resetRouter, router, switchTab, topPage, type PageLoader } from '../src/platform/router'
+import { appPageLoader, getCurrentPages, navigateBack, navigateTo, reLaunch, resetRouter, router, switchTab, topPage, type PageLoader } from '../src/platform/router'
 import { isTabPage, pageConfig } from '../src/app-config'
 import { ServerBaseUrl } from '../src/settings'
-import { setFormDevelop, type BuildFlavour } from '../src/api/request'
+import { REQUEST_TIMEOUT, setFormDevelop, type BuildFlavour } from '../src/api/request'
 import { routeWith, type QueryValue } from '../src/platform/route-query'
 
 // ---- the scripted mall server -----------------------------------------------
@@ -330,6 +331,18 @@ export async function mountPage(route: string, query: Record<string, QueryValue>
     find: (selector: string): HTMLElement | null => topEl()?.querySelector<HTMLElement>(selector) ?? null,
   }
   return mounted
+}
+
+/**
+ * The shopper comes back from the sign-in page a "not signed in" reply
+ * opened. The call that reply answered never settles, and by the time the
+ * shopper is back its request time-out has passed (the test fakes setTimeout).
+ */
+export async function backFromSignIn(app: Mounted): Promise<void> {
+  await navigateBack()
+  await app.flush()
+  vi.advanceTimersByTime(REQUEST_TIMEOUT + 1000)
+  await app.flush()
 }
 
 export { router, getCurrentPages }

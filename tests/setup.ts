@@ -7,6 +7,7 @@ import { installFakeShare } from '../src/platform/share-fake'
 import { installFakeLocation } from '../src/platform/location-fake'
 import { installFakeMedia } from '../src/platform/media-fake'
 import { installFakePayment } from '../src/platform/payment-fake'
+import { installFakeClipboard } from '../src/platform/clipboard-fake'
 import { useRuntimeBackend } from '../src/platform/runtime'
 
 beforeEach(() => {
@@ -17,5 +18,6 @@ beforeEach(() => {
   installFakeLocation()
   installFakeMedia()
   installFakePayment()
+  installFakeClipboard()
   useRuntimeBackend(null)
 })

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
+import { post, testServer, type SeedShopper } from '../test-server'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let keys: Record<number, string>
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-  keys = { 1: ctx.auth.issueSession(1).key, 2: ctx.auth.issueSession(2).key }
-})
-
-afterEach(() => app.close())
+const server = testServer({ signedIn: true })
 
 /** A call as shopper `uid` (1 has addresses 1 and 2, 2 has address 3). */
-async function call(path: string, fields: Record<string, string> = {}, uid = 1) {
-  const res = await app.inject({ method: 'POST', url: `/SmallProgramApi/Address/${path}`, payload: { uid: String(uid), sign: keys[uid], ...fields } })
-  return res.json()
-}
+const call = (path: string, fields: Record<string, string> = {}, uid: SeedShopper = 1) =>
+  post(server.app, `SmallProgramApi/Address/${path}`, fields, server.session(uid))
 
-const listOf = async (uid = 1) => (await call('getAddress_v1', {}, uid)).list as { id: number; status: number; detail: string }[]
+const listOf = async (uid: SeedShopper = 1) => (await call('getAddress_v1', {}, uid)).list as { id: number; status: number; detail: string }[]
 
 const newAddress = { name: '王小迈', phone: '13700137000', address: '科技南路 18 号', house_number: '2 栋 301', province: '广东省', city: '深圳市', area: '南山区', status: '0' }
 
@@ -34,8 +21,7 @@ describe('the address list', () => {
   })
 
   it('answers -1 to a visitor', async () => {
-    const res = await app.inject({ method: 'POST', url: '/SmallProgramApi/Address/getAddress_v1' })
-    expect(res.json()).toEqual({ status: -1, msg: '未登录' })
+    expect(await post(server.app, 'SmallProgramApi/Address/getAddress_v1')).toEqual({ status: -1, msg: '未登录' })
   })
 })
 
@@ -46,9 +32,9 @@ describe('another shopper\'s address (the id the app sends is not trusted)', () 
     ['getAddressInfo_v1', { id: '3' }],
     ['editAddress_v1', { ...newAddress, id: '3' }],
   ])('%s is refused and the address is untouched', async (path, fields) => {
-    const before = JSON.stringify(ctx.state.addresses)
+    const before = JSON.stringify(server.ctx.state.addresses)
     expect(await call(path, fields)).toEqual({ status: 0, msg: '地址不存在' })
-    expect(JSON.stringify(ctx.state.addresses)).toBe(before)
+    expect(JSON.stringify(server.ctx.state.addresses)).toBe(before)
   })
 
   it.each(['', 'abc', '99'])('an id %j that names no address of the shopper is refused', async (id) => {
@@ -85,7 +71,7 @@ describe('adding and editing', () => {
   it('adds an address keyed to the signed-in shopper, never to an id the form carries', async () => {
     const reply = await call('addAddress_v1', { ...newAddress, user_id: '2' })
     expect(reply).toMatchObject({ status: 1, id: 4 })
-    expect(ctx.state.addresses.find((a) => a.id === 4)).toMatchObject({ user_id: 1, name: '王小迈', status: 0, area: '南山区' })
+    expect(server.ctx.state.addresses.find((a) => a.id === 4)).toMatchObject({ user_id: 1, name: '王小迈', status: 0, area: '南山区' })
   })
 
   it('hands the form shape back and saves an edit', async () => {
@@ -105,8 +91,8 @@ describe('adding and editing', () => {
   ])('refuses %s', async (_case, change, msg) => {
     expect(await call('addAddress_v1', { ...newAddress, ...change })).toEqual({ status: 0, msg })
     expect(await call('editAddress_v1', { ...newAddress, ...change, id: '1' })).toEqual({ status: 0, msg })
-    expect(ctx.state.addresses).toHaveLength(3)
-    expect(ctx.state.addresses[0].name).toBe('林小岚')
+    expect(server.ctx.state.addresses).toHaveLength(3)
+    expect(server.ctx.state.addresses[0].name).toBe('林小岚')
   })
 })
 
@@ -116,13 +102,13 @@ describe('the region tree and the map\'s places', () => {
     expect(reply.status).toBe(1)
     const tree = reply.data as { text: string; children?: { text: string; children?: { text: string }[] }[] }[]
     const paths = tree.flatMap((p) => (p.children ?? []).flatMap((c) => (c.children ?? []).map((d) => `${p.text}/${c.text}/${d.text}`)))
-    for (const a of ctx.state.addresses) expect(paths).toContain(`${a.province}/${a.city}/${a.area}`)
+    for (const a of server.ctx.state.addresses) expect(paths).toContain(`${a.province}/${a.city}/${a.area}`)
   })
 
   it('lists the places matching a keyword', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__provider/places?keyword=南山' })
+    const res = await server.app.inject({ method: 'POST', url: '/__provider/places?keyword=南山' })
     expect(res.json()).toEqual({ status: 1, msg: 'ok', data: [{ name: '深圳湾科技生态园', address: '广东省深圳市南山区科技南路', latitude: 22.528, longitude: 113.953 }] })
-    const all = await app.inject({ method: 'POST', url: '/__provider/places', payload: { keyword: '' } })
-    expect(all.json().data.length).toBeGreaterThan(3)
+    const all = await post(server.app, '__provider/places', { keyword: '' })
+    expect(all.data.length).toBeGreaterThan(3)
   })
 })

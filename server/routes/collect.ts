@@ -4,8 +4,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { int } from '../fields'
+import { int, pageRows } from '../fields'
 import { addCollection, nextId, unixNow, type State } from '../state'
+import { decorationCard } from './diy'
 
 export interface Favourite {
   id: number
@@ -30,7 +31,27 @@ export function isFavourite(state: State, userId: number, goodsId: number): bool
   return state.favourites.some((f) => f.user_id === userId && f.goods_id === goodsId)
 }
 
+/** The favourites list's page size; a shorter page ends the list. */
+export const FAVOURITES_PAGE_SIZE = 10
+
+/** The shopper's favourites, newest first, as goods cards; a favourite whose goods has gone is left out. */
+function favouriteCards(state: State, userId: number): Record<string, unknown>[] {
+  return state.favourites
+    .filter((f) => f.user_id === userId)
+    .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+    .flatMap((f) => {
+      const goods = state.goods.find((g) => g.id === f.goods_id)
+      if (!goods) return []
+      const store = state.stores.find((s) => s.id === goods.store_id)
+      return [{ ...decorationCard(state, goods), store_name: store?.store_name ?? '' }]
+    })
+}
+
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
+  ctx.post('SmallProgramApi/Collect/myCollectList_v2', { auth: 'required' }, ({ fields, user }) => {
+    return ok(undefined, { my_collect: pageRows(favouriteCards(ctx.state, user.id), fields, FAVOURITES_PAGE_SIZE) })
+  })
+
   ctx.post('SmallProgramApi/Collect/addCollect', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
     const goodsId = int(fields, 'goods_id')

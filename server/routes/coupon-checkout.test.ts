@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
-import { checkoutTestServer } from './checkout-test-server'
+import { testServer, type ShopperCall } from '../test-server'
 
-const standIn = checkoutTestServer()
-const as = standIn.as
-let ctx: ServerContext
-beforeEach(() => {
-  ctx = standIn.ctx
-})
-
-type Call = ReturnType<typeof as>
+const server = testServer({ signedIn: true })
+const as = server.as
 
 /** A coupon call for the rows, with a store list that claims far more than the rows are worth. */
-async function couponFields(call: Call, rows: Record<string, string>[]): Promise<Record<string, string>> {
+async function couponFields(call: ShopperCall, rows: Record<string, string>[]): Promise<Record<string, string>> {
   const ids: string[] = []
   for (const row of rows) ids.push(String((await call('Shopping/addShopping_v1', row)).id))
   return { store_ids: JSON.stringify([{ store_id: 1, price: 9999 }, { store_id: 2, price: 9999 }, { store_id: 0, price: 19998 }]), type: '1', shopping_ids: JSON.stringify(ids), scene_type: '1' }
@@ -39,7 +32,7 @@ describe('the automatic coupon', () => {
   })
 
   it('lets a PLUS member have the member coupon', async () => {
-    ctx.state.users[0].user_type = 2
+    server.ctx.state.users[0].user_type = 2
     const call = as(1)
     // 3 mugs at the PLUS price 35.90 = 107.70, over the member coupon's 100.00.
     const reply = await call('Coupon/loadCoupons', await couponFields(call, [{ ...MUG, num: '3' }]))
@@ -47,7 +40,7 @@ describe('the automatic coupon', () => {
   })
 
   it('answers an empty list when nothing applies', async () => {
-    ctx.state.userCoupons = []
+    server.ctx.state.userCoupons = []
     const call = as(1)
     expect(await call('Coupon/loadCoupons', await couponFields(call, [MUG]))).toMatchObject({ status: 1, data: [] })
   })
@@ -61,7 +54,7 @@ describe('the automatic coupon', () => {
 describe('the spend-more hint', () => {
   it('names the best coupon a little more shopping would reach, beyond the one the order has', async () => {
     const now = unixNow()
-    ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 3, received_at: now, used_order_no: '' })
+    server.ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 3, received_at: now, used_order_no: '' })
     const call = as(1)
     const reply = await call('Coupon/loadMaxCoupon', await couponFields(call, [MUG, TEA]))
     // 20.00 off 199.00 of the own store, which has 39.90 in the order.
@@ -88,8 +81,8 @@ describe('the coupons of one kind', () => {
 
   it('leaves out spent and expired coupons and those of stores not in the order', async () => {
     const now = unixNow()
-    ctx.state.userCoupons[0].used_order_no = 'X1'
-    ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 7, received_at: now, used_order_no: '' })
+    server.ctx.state.userCoupons[0].used_order_no = 'X1'
+    server.ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 7, received_at: now, used_order_no: '' })
     const call = as(1)
     const reply = await call('Coupon/getCanUseCoupon_v1', await couponFields(call, [MUG]))
     expect(reply.data).toEqual([])

@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
+import { post, testServer, type SeedShopper } from '../test-server'
 import { couponDate } from './coupon-receive'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let keys: Record<number, string>
+const server = testServer({ signedIn: true })
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-  keys = { 1: ctx.auth.issueSession(1).key, 2: ctx.auth.issueSession(2).key }
-})
+/** A call as a seed shopper, or as a visitor with `null`. */
+const call = (path: string, fields: Record<string, string> = {}, uid: SeedShopper | null = 1) =>
+  post(server.app, `SmallProgramApi/Coupon/${path}`, fields, uid === null ? undefined : server.session(uid))
 
-afterEach(() => app.close())
-
-async function call(path: string, fields: Record<string, string> = {}, uid: number | null = 1) {
-  const who = uid === null ? {} : { uid: String(uid), sign: keys[uid] }
-  const res = await app.inject({ method: 'POST', url: `/SmallProgramApi/Coupon/${path}`, payload: { ...who, ...fields } })
-  return res.json()
-}
-
-const couponRow = async (store_id: string, uid: number | null) =>
+const couponRow = async (store_id: string, uid: SeedShopper | null) =>
   (await call('getSomeCoupon', { couponType: '1', store_id }, uid)).data as { id: number; use: number; begin_time: string; reduce_money: string }[]
 
 describe('the coupon row', () => {
@@ -36,7 +23,7 @@ describe('the coupon row', () => {
 
   it('serves a visitor, with dates as the row shows them', async () => {
     const [first] = await couponRow('0', null)
-    expect(first).toMatchObject({ id: 1, reduce_money: '10.00', begin_time: couponDate(ctx.state.coupons[0].begin_time) })
+    expect(first).toMatchObject({ id: 1, reduce_money: '10.00', begin_time: couponDate(server.ctx.state.coupons[0].begin_time) })
     expect(first.begin_time).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
   })
 
@@ -52,32 +39,32 @@ describe('the coupon row', () => {
 
 describe('receiving a coupon', () => {
   it('gives the shopper the coupon once and takes one from the stock', async () => {
-    const stock = ctx.state.coupons.find((c) => c.id === 1)!.stock
+    const stock = server.ctx.state.coupons.find((c) => c.id === 1)!.stock
     expect(await call('collar', { coupon_id: '1', couponType: '1' })).toEqual({ status: 1, msg: '领取成功' })
-    expect(ctx.state.userCoupons.filter((uc) => uc.user_id === 1 && uc.coupon_id === 1)).toHaveLength(1)
-    expect(ctx.state.coupons.find((c) => c.id === 1)!.stock).toBe(stock - 1)
+    expect(server.ctx.state.userCoupons.filter((uc) => uc.user_id === 1 && uc.coupon_id === 1)).toHaveLength(1)
+    expect(server.ctx.state.coupons.find((c) => c.id === 1)!.stock).toBe(stock - 1)
     expect((await couponRow('0', 1)).find((c) => c.id === 1)?.use).toBe(1)
 
     expect(await call('collar', { coupon_id: '1', couponType: '1' })).toEqual({ status: 0, msg: '您已领取过该优惠券' })
-    expect(ctx.state.coupons.find((c) => c.id === 1)!.stock).toBe(stock - 1)
+    expect(server.ctx.state.coupons.find((c) => c.id === 1)!.stock).toBe(stock - 1)
   })
 
   it('keys the coupon to the signed-in shopper, not to an id the app sends', async () => {
     await call('collar', { coupon_id: '1', user_id: '1', uid_to: '1' }, 2)
-    expect(ctx.state.userCoupons.filter((uc) => uc.coupon_id === 1).map((uc) => uc.user_id)).toEqual([2])
+    expect(server.ctx.state.userCoupons.filter((uc) => uc.coupon_id === 1).map((uc) => uc.user_id)).toEqual([2])
   })
 
   it.each([
     ['an expired coupon', () => ({ coupon_id: '7' }), '优惠券已过期'],
-    ['a coupon not yet open', () => { ctx.state.coupons[0].begin_time = unixNow() + 3600; return { coupon_id: '1' } }, '优惠券未到领取时间'],
-    ['a coupon out of stock', () => { ctx.state.coupons[0].stock = 0; return { coupon_id: '1' } }, '优惠券已领完'],
+    ['a coupon not yet open', () => { server.ctx.state.coupons[0].begin_time = unixNow() + 3600; return { coupon_id: '1' } }, '优惠券未到领取时间'],
+    ['a coupon out of stock', () => { server.ctx.state.coupons[0].stock = 0; return { coupon_id: '1' } }, '优惠券已领完'],
     ['a member coupon', () => ({ coupon_id: '5' }), '优惠券不存在'],
     ['an unknown coupon', () => ({ coupon_id: '99' }), '优惠券不存在'],
     ['no coupon id', () => ({}), '优惠券不存在'],
   ])('refuses %s and hands out nothing', async (_case, fields, msg) => {
-    const before = ctx.state.userCoupons.length
+    const before = server.ctx.state.userCoupons.length
     expect(await call('collar', fields())).toEqual({ status: 0, msg })
-    expect(ctx.state.userCoupons).toHaveLength(before)
+    expect(server.ctx.state.userCoupons).toHaveLength(before)
   })
 
   it('asks a visitor to sign in', async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { checkoutTestServer } from './checkout-test-server'
+import { testServer, type ShopperCall } from '../test-server'
 
-const as = checkoutTestServer().as
+const as = testServer({ signedIn: true }).as
 
-async function rowsOfStores2And3(call: ReturnType<typeof as>): Promise<string> {
+async function rowsOfStores2And3(call: ShopperCall): Promise<string> {
   const a = await call('Shopping/addShopping_v1', { goods_id: '2', sku_id: '201', num: '1' })
   const b = await call('Shopping/addShopping_v1', { goods_id: '6', num: '1' })
   return JSON.stringify([String(a.id), String(b.id)])

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
+import { post, testServer } from '../test-server'
 
-let app: FastifyInstance
-let ctx: ServerContext
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-})
-
-afterEach(() => app.close())
+const server = testServer()
 
 /** Every call here is a visitor's: the decorated pages need no sign-in. */
-async function call(path: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({ method: 'POST', url: `/SmallProgramApi/Diy/${path}`, payload: fields })
-  return res.json()
-}
+const call = (path: string, fields: Record<string, string> = {}) => post(server.app, `SmallProgramApi/Diy/${path}`, fields)
 
 type Block = { name?: string; goodsList?: { list: { goods_id: number; online_price: string }[] } }
 
@@ -33,7 +21,7 @@ describe('the decorated pages', () => {
   })
 
   it('fills a goods list with the goods\' current prices', async () => {
-    ctx.state.goods.find((g) => g.id === 4)!.online_price = '35.00'
+    server.ctx.state.goods.find((g) => g.id === 4)!.online_price = '35.00'
     const reply = await call('getStoreDiy_v2', { storeId: '0' })
     const list = blocksOf(reply.data.info.value).find((b) => b.name === 'goodList')!.goodsList!.list
     expect(list.map((g) => [g.goods_id, g.online_price])).toEqual([[4, '35.00'], [5, '25.80'], [6, '129.00']])
@@ -41,11 +29,11 @@ describe('the decorated pages', () => {
 
   it.each(['1', '2', '3'])('sends store %s its own page under its name', async (storeId) => {
     const reply = await call('getStoreDiy_v2', { storeId })
-    const store = ctx.state.stores.find((s) => s.id === Number(storeId))!
+    const store = server.ctx.state.stores.find((s) => s.id === Number(storeId))!
     expect(reply.data.title).toBe(store.storetag)
     const goods = blocksOf(reply.data.info.value).find((b) => b.name === 'goodList')!.goodsList!.list
     expect(goods.length).toBeGreaterThan(0)
-    expect(goods.every((g) => ctx.state.goods.find((x) => x.id === g.goods_id)?.store_id === store.id)).toBe(true)
+    expect(goods.every((g) => server.ctx.state.goods.find((x) => x.id === g.goods_id)?.store_id === store.id)).toBe(true)
   })
 
   it.each([[{ storeId: '9' }], [{ storeId: 'x' }], [{}]])('%j: no page, so the app shows its failure screen', async (fields) => {
@@ -63,7 +51,7 @@ describe('the blocks\' goods', () => {
   })
 
   it('marks a coupon only while one can be received for the goods', async () => {
-    for (const c of ctx.state.coupons) c.stock = 0
+    for (const c of server.ctx.state.coupons) c.stock = 0
     const mall = await call('getRecommendGoods', { store_id: '0' })
     expect(mall.data.every((g: { checkCoupon: boolean }) => g.checkCoupon === false)).toBe(true)
   })

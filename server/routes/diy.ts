@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { int, text } from '../fields'
+import { int, pageRows, text } from '../fields'
 import { cents, type Goods } from '../seed/catalog'
 import { seedDecorations, type StoreDecoration } from '../seed/decoration'
 import { addCollection, unixNow, type State } from '../state'
@@ -11,10 +11,28 @@ import { addCollection, unixNow, type State } from '../state'
 declare module '../state' {
   interface State {
     decorations: StoreDecoration[]
+    storePlugins: StorePlugins[]
   }
 }
 
 addCollection((settings) => ({ decorations: seedDecorations(settings) }))
+
+/** Which goods lists a store's goods page offers as tabs (1 on, 0 off). */
+export interface StorePlugins {
+  store_id: number
+  recommend_status: 0 | 1
+  promotion_state: 0 | 1
+  new_status: 0 | 1
+}
+
+// Three stores, three choices: without the promotion tab, with only the new goods, with all.
+addCollection(() => ({
+  storePlugins: [
+    { store_id: 1, recommend_status: 1, promotion_state: 0, new_status: 1 },
+    { store_id: 2, recommend_status: 0, promotion_state: 0, new_status: 1 },
+    { store_id: 3, recommend_status: 1, promotion_state: 1, new_status: 1 },
+  ],
+}))
 
 const PAGE_SIZE = 10
 
@@ -36,7 +54,7 @@ function hasCoupon(state: State, goods: Goods): boolean {
 }
 
 /** A goods as the decoration lists show it. */
-function decorationCard(state: State, goods: Goods): Record<string, unknown> {
+export function decorationCard(state: State, goods: Goods): Record<string, unknown> {
   const store = storeOf(state, goods.store_id)
   return {
     goods_id: goods.id,
@@ -84,12 +102,14 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return ok({ title: decoration.title, info: { value: pageValue(ctx.state, decoration) } })
   })
 
-  ctx.post('SmallProgramApi/Diy/getRecommendGoods', { auth: 'optional' }, ({ fields }) => {
+  ctx.post('SmallProgramApi/Diy/getRecommendGoods', { auth: 'optional' }, ({ fields, user }) => {
     const list = ctx.state.goods.filter((g) => g.recommend).filter(inStore(int(fields, 'store_id')))
-    return ok(list.map((g) => decorationCard(ctx.state, g)))
+    // The decoration block asks for the whole list; the store's goods tab pages it.
+    const shown = text(fields, 'page') === '' ? list : pageRows(list, fields, PAGE_SIZE)
+    return ok(shown.map((g) => decorationCard(ctx.state, g)), { user_type: user?.user_type ?? 0 })
   })
 
-  ctx.post('SmallProgramApi/Diy/getPromotion', { auth: 'optional' }, ({ fields }) => {
+  ctx.post('SmallProgramApi/Diy/getPromotion', { auth: 'optional' }, ({ fields, user }) => {
     const page = Math.max(1, int(fields, 'page', 1))
     const limit = Math.min(50, Math.max(1, int(fields, 'limit', PAGE_SIZE)))
     const search = text(fields, 'search').trim()
@@ -103,7 +123,33 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
         // The promotion rows name their store so, as the server spells it.
         return { ...card, sotre_id: store_id, sotre_name: storetag }
       })
-    return ok(rows)
+    return ok(rows, { user_type: user?.user_type ?? 0 })
+  })
+
+  // A store's own page for its goods page: the decoration, and which goods tabs it switches on.
+  ctx.post('SmallProgramApi/Diy/getStoreDiy_v1', { auth: 'optional' }, ({ fields }) => {
+    const storeId = int(fields, 'store_id', -1)
+    const decoration = ctx.state.decorations.find((d) => d.store_id === storeId)
+    if (storeId <= 0 || !decoration) return fail('店铺不存在')
+    const plugins = ctx.state.storePlugins.find((p) => p.store_id === storeId)
+    const plug_state = {
+      recommend_status: plugins?.recommend_status ?? 0,
+      promotion_state: plugins?.promotion_state ?? 0,
+      new_status: plugins?.new_status ?? 0,
+    }
+    return ok({ title: decoration.title, info: { value: pageValue(ctx.state, decoration) } }, { plug_state })
+  })
+
+  // The newest goods of the mall or of one store, newest first, searchable by name.
+  ctx.post('SmallProgramApi/Diy/getNew', { auth: 'optional' }, ({ fields, user }) => {
+    const search = text(fields, 'search').trim()
+    const list = ctx.state.goods
+      .filter((g) => g.is_new)
+      .filter(inStore(int(fields, 'store_id')))
+      .filter((g) => search === '' || g.goods_name.includes(search))
+      .sort((a, b) => b.id - a.id)
+    const rows = pageRows(list, fields, PAGE_SIZE).map((g) => ({ ...decorationCard(ctx.state, g), store_name: storeOf(ctx.state, g.store_id)?.store_name ?? '' }))
+    return ok(rows, { user_type: user?.user_type ?? 0 })
   })
 
   ctx.post('SmallProgramApi/Diy/getSeckill', { auth: 'optional' }, ({ fields }) => {

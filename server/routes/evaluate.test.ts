@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { post, testServer } from '../test-server'
 import { reviewTime } from './evaluate'
 
-let app: FastifyInstance
+const server = testServer()
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true })
-})
-
-afterEach(() => app.close())
-
-async function preview(goods_id: string) {
-  const res = await app.inject({ method: 'POST', url: '/SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', payload: { goods_id } })
-  return res.json()
-}
+const preview = (goods_id: string) => post(server.app, 'SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', { goods_id })
 
 describe('the goods page\'s reviews preview', () => {
   it('answers a visitor the newest two reviews and the count of all', async () => {
@@ -33,5 +23,28 @@ describe('the goods page\'s reviews preview', () => {
 
   it('writes the review time in the mall\'s time zone', () => {
     expect(reviewTime(Date.UTC(2026, 2, 1, 1, 30, 5) / 1000)).toBe('2026-03-01 09:30:05')
+  })
+})
+
+describe('the reviews list', () => {
+  const page = (fields: Record<string, string>) => post(server.app, 'SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', fields)
+  const nicknames = (reply: { data: { nickname: string }[] }) => reply.data.map((r) => r.nickname)
+
+  it('answers a visitor the goods\' reviews, newest first, as the data list itself', async () => {
+    const reply = await page({ goods_id: '1', pageSize: '10' })
+    expect(reply.status).toBe(1)
+    expect(nicknames(reply)).toEqual(['岚迈会员', '小雨', '阿青'])
+    expect(reply.data[2]).toMatchObject({ stars: 3, sku_name: '雾霾蓝 L', create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
+    expect((await page({ goods_id: '3', pageSize: '10' })).data).toEqual([])
+  })
+
+  it.each([
+    [{ pageSize: '2' }, ['岚迈会员', '小雨']],
+    [{ pageSize: '2', page: '2' }, ['阿青']],
+    [{ pageSize: '2', page: '3' }, []],
+    [{ pageSize: '0' }, ['岚迈会员']],
+    [{ pageSize: 'x', page: 'y' }, ['岚迈会员', '小雨', '阿青']],
+  ])('pages by pageSize and page: %j', async (fields, expected) => {
+    expect(nicknames(await page({ goods_id: '1', ...fields }))).toEqual(expected)
   })
 })

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { ok } from '../envelope'
-import { int } from '../fields'
+import { int, pageRows } from '../fields'
 import { pictureUrl } from '../seed/pictures'
 import type { Settings } from '../settings'
 import { addCollection } from '../state'
@@ -72,6 +72,10 @@ addCollection((settings, now) => ({ reviews: seedReviews(settings, now) }))
 /** How many reviews the goods page previews. */
 export const PREVIEW_SIZE = 2
 
+/** The reviews list's page size when the call names none, and the most one page holds. */
+export const REVIEWS_PAGE_SIZE = 10
+const MAX_REVIEWS_PAGE_SIZE = 50
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-03-01 09:30:00", in the mall's time zone (UTC+8). */
@@ -101,5 +105,12 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', { auth: 'optional' }, ({ fields }) => {
     const all = reviewsOf(ctx.state.reviews, int(fields, 'goods_id'))
     return ok({ list: all.slice(0, PREVIEW_SIZE).map(reviewRecord), total: all.length })
+  })
+
+  // The reply's `data` is the page of reviews itself; a page shorter than
+  // `pageSize` ends the list.
+  ctx.post('SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', { auth: 'optional' }, ({ fields }) => {
+    const size = Math.min(MAX_REVIEWS_PAGE_SIZE, Math.max(1, int(fields, 'pageSize', REVIEWS_PAGE_SIZE)))
+    return ok(pageRows(reviewsOf(ctx.state.reviews, int(fields, 'goods_id')), fields, size).map(reviewRecord))
   })
 }

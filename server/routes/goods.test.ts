@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
+import { post, testServer, type SeedShopper } from '../test-server'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let keys: Record<number, string>
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-  keys = { 1: ctx.auth.issueSession(1).key, 2: ctx.auth.issueSession(2).key }
-})
-
-afterEach(() => app.close())
+const server = testServer({ signedIn: true })
 
 /** The detail as shopper `uid` sees it, or as a visitor with uid 0. */
-async function detail(id: string, uid = 1, extra: Record<string, string> = {}) {
-  const signIn = uid ? { uid: String(uid), sign: keys[uid] } : {}
-  const res = await app.inject({ method: 'POST', url: '/SmallProgramApi/Goods/getGoodsDetails', payload: { id, ...signIn, ...extra } })
-  return res.json()
-}
+const detail = (id: string, uid: SeedShopper | 0 = 1, extra: Record<string, string> = {}) =>
+  post(server.app, 'SmallProgramApi/Goods/getGoodsDetails', { id, ...extra }, uid ? server.session(uid) : undefined)
 
 describe('the goods detail', () => {
   it('answers the goods with its store, stock, groups and SKUs, and the shopper\'s default address', async () => {
@@ -55,18 +41,18 @@ describe('the goods detail', () => {
   })
 
   it('tells a favourite by the signed-in shopper only', async () => {
-    ctx.state.favourites.push({ id: 1, user_id: 2, goods_id: 4, type: 0, activity_id: 0, created_at: 0 })
+    server.ctx.state.favourites.push({ id: 1, user_id: 2, goods_id: 4, type: 0, activity_id: 0, created_at: 0 })
     expect((await detail('4', 2)).data.collect).toBe(1)
     expect((await detail('4', 1)).data.collect).toBe(0)
   })
 
   it('gives a PLUS member the saving on paid orders and the expiry', async () => {
-    const member = ctx.state.users[0]
+    const member = server.ctx.state.users[0]
     member.user_type = 2
     member.plus_end_time = '2027-01-31'
     const line = (goods_id: number, sku_id: number, price_cents: number, num: number) => ({ goods_id, sku_id, goods_name: '', goods_image: '', sku_name: '', num, price_cents })
     const order = { id: 1, user_id: 1, pay_type: 3, stores: [{ store_id: 1, lines: [line(1, 101, 7900, 2), line(4, 0, 3990, 1)], goods_cents: 0, fee_cents: 0, discount_cents: 0, remark: '' }] }
-    ctx.state.orders.push(order as never, { ...order, id: 2, pay_type: 0 } as never, { ...order, id: 3, user_id: 2 } as never)
+    server.ctx.state.orders.push(order as never, { ...order, id: 2, pay_type: 0 } as never, { ...order, id: 3, user_id: 2 } as never)
     // Two T-shirts at the PLUS price save 2 × 10; the mug was bought at its online price.
     expect((await detail('4')).vip).toEqual({ user_type: 2, total_less_money: '20.00', plus_end_time: '2027-01-31' })
   })

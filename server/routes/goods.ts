@@ -5,7 +5,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int } from '../fields'
 import { cents, skuOf, yuan, type Goods } from '../seed/catalog'
-import { unixNow, type State, type User } from '../state'
+import { unixNow, type Order, type State, type User } from '../state'
 import { isFavourite } from './collect'
 
 /** PLUS membership is on offer in this mall, so the goods page shows its box. */
@@ -20,19 +20,26 @@ export interface MemberCard {
   plus_end_time: string
 }
 
-/** The saving of PLUS prices on the member's paid orders: the online price less what was charged, where that was the PLUS price. */
+/** The saving of PLUS prices on one order: the online price less what was charged, where that was the PLUS price. */
+export function orderPlusSavingCents(state: State, order: Order): number {
+  let saved = 0
+  for (const line of order.stores.flatMap((s) => s.lines)) {
+    const goods = state.goods.find((g) => g.id === line.goods_id)
+    if (!goods || goods.plus_mem_status !== 1) continue
+    const priced = goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods
+    if (!priced || cents(priced.act_price) > 0) continue
+    const plus = cents(priced.plus_price)
+    if (plus > 0 && line.price_cents === plus) saved += (cents(priced.online_price) - plus) * line.num
+  }
+  return saved
+}
+
+/** The saving of PLUS prices on the member's paid orders. */
 export function plusSavingCents(state: State, user: User): number {
   let saved = 0
   for (const order of state.orders) {
     if (order.user_id !== user.id || order.pay_type === 0) continue
-    for (const line of order.stores.flatMap((s) => s.lines)) {
-      const goods = state.goods.find((g) => g.id === line.goods_id)
-      if (!goods || goods.plus_mem_status !== 1) continue
-      const priced = goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods
-      if (!priced || cents(priced.act_price) > 0) continue
-      const plus = cents(priced.plus_price)
-      if (plus > 0 && line.price_cents === plus) saved += (cents(priced.online_price) - plus) * line.num
-    }
+    saved += orderPlusSavingCents(state, order)
   }
   return Math.max(0, saved)
 }

@@ -1,37 +1,23 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
+import { post, testServer, type SeedShopper } from '../test-server'
 
-let app: FastifyInstance
-let ctx: ServerContext
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const server = testServer({ signedIn: true })
 
 /** A mall call as the app makes it, signed in as `userId` when given. */
-async function mall(path: string, fields: Record<string, string> = {}, userId?: number) {
-  const signIn: Record<string, string> = userId === undefined ? {} : { uid: String(userId), sign: ctx.auth.issueSession(userId).key }
-  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: new URLSearchParams({ ...fields, ...signIn }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const mall = (path: string, fields: Record<string, string> = {}, userId?: SeedShopper) =>
+  post(server.app, path, fields, userId === undefined ? undefined : server.session(userId))
 
 async function im(path: string, body: Record<string, unknown>) {
-  const res = await app.inject({ method: 'POST', url: `/__im/${path}`, payload: body })
+  const res = await server.app.inject({ method: 'POST', url: `/__im/${path}`, payload: body })
   return { code: res.statusCode, body: res.json() }
 }
 
-async function signature(userId = 1): Promise<{ user: string; sign: string }> {
+async function signature(userId: SeedShopper = 1): Promise<{ user: string; sign: string }> {
   return (await mall('SmallProgramApi/Im/getUserImSig', {}, userId)).data
 }
 
-async function imLogin(userId = 1): Promise<string> {
+async function imLogin(userId: SeedShopper = 1): Promise<string> {
   const { user, sign } = await signature(userId)
   const { body } = await im('login', { userID: user, userSig: sign })
   return body.token

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
-import { checkoutTestServer } from './checkout-test-server'
+import { testServer, type ShopperCall } from '../test-server'
 
-const standIn = checkoutTestServer()
-const as = standIn.as
-let ctx: ServerContext
-beforeEach(() => {
-  ctx = standIn.ctx
-})
-
-type Call = ReturnType<typeof as>
+const server = testServer({ signedIn: true })
+const as = server.as
 
 /** T-shirt 89.00 and two mugs at 39.90 from store 1, one pair of earphones at 259.00 from store 3. */
-async function cartOfTwoStores(call: Call): Promise<string[]> {
+async function cartOfTwoStores(call: ShopperCall): Promise<string[]> {
   const rows = [
     await call('Shopping/addShopping_v1', { goods_id: '1', sku_id: '101', num: '1' }),
     await call('Shopping/addShopping_v1', { goods_id: '4', num: '2' }),
@@ -24,7 +17,7 @@ async function cartOfTwoStores(call: Call): Promise<string[]> {
 }
 
 const stock = (goodsId: number, skuId = 0) => {
-  const goods = ctx.state.goods.find((g) => g.id === goodsId)!
+  const goods = server.ctx.state.goods.find((g) => g.id === goodsId)!
   return skuId ? goods.skuDetailList.find((s) => s.id === skuId)!.goods_num : goods.goods_num
 }
 
@@ -50,7 +43,7 @@ describe('the order to confirm', () => {
   })
 
   it('gives a PLUS member the PLUS prices and counts the difference as the member discount', async () => {
-    ctx.state.users[0].user_type = 2
+    server.ctx.state.users[0].user_type = 2
     const call = as(1)
     const { id } = await call('Shopping/addShopping_v1', { goods_id: '4', num: '2' })
     const { data } = await call('Pay/getPayInfo_v5', { id: JSON.stringify([String(id)]) })
@@ -76,7 +69,7 @@ describe('placing the order', () => {
       address_id: '1', shopping_ids: JSON.stringify(ids), all_money: '0.01', delivery_fee: '0', dis_money: '400', remark: '请尽快发货', is_upgrade: '0',
     })
     expect(reply).toMatchObject({ status: 1, data: { order_no: expect.stringMatching(/^\d+$/) } })
-    const order = ctx.state.orders[0]
+    const order = server.ctx.state.orders[0]
     expect(order).toMatchObject({
       order_no: reply.data.order_no, user_id: 1, order_genre: 1, state: 'wait_pay', pay_type: 0,
       // Store 1 reaches its 99.00 threshold and delivers free; store 3 charges 10.00.
@@ -94,7 +87,7 @@ describe('placing the order', () => {
     const kept = await call('Shopping/addShopping_v1', { goods_id: '6', num: '1' })
     await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(ids) })
     expect([stock(1, 101), stock(4), stock(3)]).toEqual([11, 198, 39])
-    expect(ctx.state.cartRows.map((r) => r.id)).toEqual([kept.id])
+    expect(server.ctx.state.cartRows.map((r) => r.id)).toEqual([kept.id])
     expect(await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(ids) })).toEqual({ status: 0, msg: '购物车商品不存在' })
   })
 
@@ -103,16 +96,16 @@ describe('placing the order', () => {
     const { id } = await call('Shopping/addShopping_v1', { goods_id: '2', sku_id: '201', num: '1' })
     await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify([String(id)]) })
     // Tea at 68.00 reaches the tea house's 59.00 threshold; one 25.80 cake wouldn't.
-    expect(ctx.state.orders[0].fee_cents).toBe(0)
+    expect(server.ctx.state.orders[0].fee_cents).toBe(0)
   })
 
   it('refuses an order of more than the stock left, and changes nothing', async () => {
     const call = as(1)
     const ids = await cartOfTwoStores(call)
-    ctx.state.goods.find((g) => g.id === 4)!.goods_num = 1
+    server.ctx.state.goods.find((g) => g.id === 4)!.goods_num = 1
     expect(await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(ids) })).toEqual({ status: 0, msg: '北欧陶瓷马克杯库存不足' })
-    expect(ctx.state.orders).toEqual([])
-    expect(ctx.state.cartRows).toHaveLength(3)
+    expect(server.ctx.state.orders).toEqual([])
+    expect(server.ctx.state.cartRows).toHaveLength(3)
     expect(stock(1, 101)).toBe(12)
   })
 
@@ -128,7 +121,7 @@ describe('placing the order', () => {
   it('refuses another shopper\'s rows', async () => {
     const theirs = await cartOfTwoStores(as(2))
     expect(await as(1)('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(theirs) })).toEqual({ status: 0, msg: '购物车商品不存在' })
-    expect(ctx.state.cartRows).toHaveLength(3)
+    expect(server.ctx.state.cartRows).toHaveLength(3)
   })
 
   it('takes a usable coupon off and spends it', async () => {
@@ -136,29 +129,29 @@ describe('placing the order', () => {
     const ids = await cartOfTwoStores(call)
     // Held coupon 1: 5.00 off anything in the mall.
     await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(ids), coupon_id: '1', coupon_type: '1' })
-    const order = ctx.state.orders[0]
+    const order = server.ctx.state.orders[0]
     expect(order).toMatchObject({ discount_cents: 500, pay_cents: 43280, user_coupon_id: 1 })
     expect(order.stores.reduce((sum, s) => sum + s.discount_cents, 0)).toBe(500)
-    expect(ctx.state.userCoupons.find((c) => c.id === 1)?.used_order_no).toBe(order.order_no)
+    expect(server.ctx.state.userCoupons.find((c) => c.id === 1)?.used_order_no).toBe(order.order_no)
   })
 
   const now = unixNow()
   it.each([
-    ['another shopper\'s coupon', () => ctx.state.userCoupons.push({ id: 9, user_id: 2, coupon_id: 1, received_at: now, used_order_no: '' }), '9', '优惠券不存在'],
-    ['a spent coupon', () => Object.assign(ctx.state.userCoupons[0], { used_order_no: 'X1' }), '1', '优惠券已使用'],
-    ['an expired coupon', () => ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 7, received_at: now, used_order_no: '' }), '9', '优惠券不在有效期内'],
-    ['a coupon not yet valid', () => Object.assign(ctx.state.coupons[1], { begin_time: now + 3600 }), '1', '优惠券不在有效期内'],
+    ['another shopper\'s coupon', () => server.ctx.state.userCoupons.push({ id: 9, user_id: 2, coupon_id: 1, received_at: now, used_order_no: '' }), '9', '优惠券不存在'],
+    ['a spent coupon', () => Object.assign(server.ctx.state.userCoupons[0], { used_order_no: 'X1' }), '1', '优惠券已使用'],
+    ['an expired coupon', () => server.ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 7, received_at: now, used_order_no: '' }), '9', '优惠券不在有效期内'],
+    ['a coupon not yet valid', () => Object.assign(server.ctx.state.coupons[1], { begin_time: now + 3600 }), '1', '优惠券不在有效期内'],
     ['a coupon of a store not in the order', () => undefined, '2', '该优惠券不适用于所选商品'],
     ['a member coupon for a shopper who is no PLUS member', () => undefined, '3', '该优惠券仅限PLUS会员使用'],
     // 20.00 off 199.00 of store 1, whose goods come to 168.80.
-    ['a coupon below its threshold', () => ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 3, received_at: now, used_order_no: '' }), '9', '未达到优惠券使用门槛'],
+    ['a coupon below its threshold', () => server.ctx.state.userCoupons.push({ id: 9, user_id: 1, coupon_id: 3, received_at: now, used_order_no: '' }), '9', '未达到优惠券使用门槛'],
   ])('refuses %s and places nothing', async (_case, arrange, coupon_id, msg) => {
     const call = as(1)
     const ids = await cartOfTwoStores(call)
     arrange()
     expect(await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify(ids), coupon_id })).toEqual({ status: 0, msg })
-    expect(ctx.state.orders).toEqual([])
-    expect(ctx.state.cartRows).toHaveLength(3)
+    expect(server.ctx.state.orders).toEqual([])
+    expect(server.ctx.state.cartRows).toHaveLength(3)
   })
 
   it('refuses a coupon sent as another kind', async () => {
@@ -172,10 +165,10 @@ describe('placing the order', () => {
     ['the buyer', '1', 0],
     ['0', '0', 0],
   ])('credits the order to %s', async (_case, distributor_id, credited) => {
-    ctx.state.users[0].distributor = 1
+    server.ctx.state.users[0].distributor = 1
     const call = as(1)
     const { id } = await call('Shopping/addShopping_v1', { goods_id: '4', num: '1', type: '2' })
     await call('Pay/placeOrder_v7', { address_id: '1', shopping_ids: JSON.stringify([String(id)]), distributor_id })
-    expect(ctx.state.orders[0].distributor_id).toBe(credited)
+    expect(server.ctx.state.orders[0].distributor_id).toBe(credited)
   })
 })

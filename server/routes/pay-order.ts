@@ -76,7 +76,7 @@ export function spreadCoupon(stores: readonly PricedStore[], couponStoreId: numb
   return shares
 }
 
-function orderNumber(now: number, id: number): string {
+export function orderNumber(now: number, id: number): string {
   const d = new Date((now + 8 * 3600) * 1000)
   const stamp = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
     .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))

@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
 import { unixNow, type Order } from '../state'
+import { post, testServer, type SeedShopper, type ShopperCall } from '../test-server'
 import { PASSWORD_TRIES } from './pay'
 
-let app: FastifyInstance
-let ctx: ServerContext
+const server = testServer({ signedIn: true })
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-})
-afterEach(() => app.close())
-
-function as(userId: number) {
-  const { key } = ctx.auth.issueSession(userId)
-  return (path: string, fields: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: `/SmallProgramApi/Pay/${path}`, payload: { uid: String(userId), sign: key, ...fields } }).then((r) => r.json())
+function as(uid: SeedShopper): ShopperCall {
+  const call = server.as(uid)
+  return (path, fields) => call(`Pay/${path}`, fields)
 }
 
-const settle = (fields: Record<string, string>) => app.inject({ method: 'POST', url: '/__wechatpay/settle', payload: fields }).then((r) => r.json())
+const settle = (fields: Record<string, string>) => post(server.app, '__wechatpay/settle', fields)
 
 /** A waiting order of 88.00 for the seed shopper (balance 1000.00, pay password 123456), due in ten minutes. */
 function placed(changes: Partial<Order> = {}): Order {
@@ -46,11 +37,11 @@ function placed(changes: Partial<Order> = {}): Order {
     bill_id: 0,
     ...changes,
   }
-  ctx.state.orders.push(order)
+  server.ctx.state.orders.push(order)
   return order
 }
 
-const balanceOf = (userId: number) => ctx.state.users.find((u) => u.id === userId)!.balance
+const balanceOf = (userId: number) => server.ctx.state.users.find((u) => u.id === userId)!.balance
 
 describe('loading a waiting order', () => {
   it('gives the payable, the balance, the card number, the deadline and the templates', async () => {
@@ -84,8 +75,7 @@ describe('loading a waiting order', () => {
 
   it('asks a caller who is not signed in to sign in', async () => {
     placed()
-    const reply = await app.inject({ method: 'POST', url: '/SmallProgramApi/Pay/getWaitPayDetail_v2', payload: { order_no: 'P0007' } })
-    expect(reply.json()).toMatchObject({ status: -1 })
+    expect(await post(server.app, 'SmallProgramApi/Pay/getWaitPayDetail_v2', { order_no: 'P0007' })).toMatchObject({ status: -1 })
   })
 })
 
@@ -105,7 +95,7 @@ describe('paying by balance', () => {
   })
 
   it('pays with a balance exactly equal to the payable, leaving nothing', async () => {
-    ctx.state.users[0].balance = '88.00'
+    server.ctx.state.users[0].balance = '88.00'
     placed()
     const call = as(1)
     expect((await call('getOrderPaymentData_v1', { order_no: 'P0007', pay_type: '3' })).status).toBe(1)
@@ -120,7 +110,7 @@ describe('paying by balance', () => {
     ['a balance a cent short', { balance: '87.99' }, '123456', '余额不足'],
     ['a deadline already past', { order: { expiration_time: unixNow() - 1 } }, '123456', '订单已超时，请重新下单'],
   ])('refuses %s and spends nothing', async (_case, setup: { order?: Partial<Order>; balance?: string }, password, msg) => {
-    if (setup.balance) ctx.state.users[0].balance = setup.balance
+    if (setup.balance) server.ctx.state.users[0].balance = setup.balance
     const order = placed(setup.order)
     const before = balanceOf(1)
     expect(await as(1)('vipCardPay_v2', { order_no: 'P0007', password })).toEqual({ status: 0, msg })
@@ -129,13 +119,13 @@ describe('paying by balance', () => {
   })
 
   it('refuses the balance road before the sheet opens when the balance is short', async () => {
-    ctx.state.users[0].balance = '10.00'
+    server.ctx.state.users[0].balance = '10.00'
     placed()
     expect(await as(1)('getOrderPaymentData_v1', { order_no: 'P0007', pay_type: '3' })).toEqual({ status: 0, msg: '余额不足' })
   })
 
   it('asks a shopper without a pay password to set one', async () => {
-    ctx.state.users[1].balance = '500.00'
+    server.ctx.state.users[1].balance = '500.00'
     placed({ user_id: 2 })
     expect(await as(2)('vipCardPay_v2', { order_no: 'P0007', password: '123456' })).toEqual({ status: 0, msg: '请先设置支付密码' })
   })

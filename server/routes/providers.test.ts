@@ -1,30 +1,19 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { buildTestServer, postReply, testServer } from '../test-server'
 
-let app: FastifyInstance | undefined
+const server = testServer()
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await app?.close()
-  app = undefined
 })
 
-async function provider(path: string, fields: Record<string, string>, server?: FastifyInstance) {
-  app ??= await buildServer({ testMode: true })
-  const res = await (server ?? app).inject({
-    method: 'POST',
-    url: `/__provider/${path}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return { statusCode: res.statusCode, body: res.json() }
-}
+const provider = (path: string, fields: Record<string, string>, app: FastifyInstance = server.app) => postReply(app, `__provider/${path}`, fields)
 
 describe('simulated providers', () => {
   it('a browser account is the same WeChat and Apple user on every server start, and another account is another user', async () => {
-    const other = await buildServer({ testMode: true })
+    const other = (await buildTestServer()).app
     const once = await provider('wechat/authorize', { account: 'browser-account-1' })
     const restarted = await provider('wechat/authorize', { account: 'browser-account-1' }, other)
     const stranger = await provider('wechat/authorize', { account: 'browser-account-2' })

@@ -1,47 +1,25 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer, type BuildOptions } from '../app'
 import { ok } from '../envelope'
-
-let app: FastifyInstance | undefined
+import { post, postReply, testServer, type Body } from '../test-server'
 
 /** A stand-in with a `Test/Me` path that only a signed-in call reaches. */
-async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  app = await buildServer({
-    testMode: true,
-    ...opts,
-    extraFamilies: [{ register: (_app, c) => c.post('Test/Me', { auth: 'required' }, ({ user }) => ok({ id: user.id })) }],
-  })
-  return app
-}
-
-afterEach(async () => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await app?.close()
-  app = undefined
+const server = testServer({
+  extraFamilies: [{ register: (_app, c) => c.post('Test/Me', { auth: 'required' }, ({ user }) => ok({ id: user.id })) }],
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = any
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
-async function post(path: string, fields: Record<string, string> = {}): Promise<Body> {
-  if (!app) await build()
-  const res = await (app as FastifyInstance).inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json()
-}
+const send = (path: string, fields: Record<string, string> = {}) => post(server.app, path, fields)
 
-const register = (name: string, fields: Record<string, string>) => post(`SmallProgramApi/Register/${name}`, fields)
+const register = (name: string, fields: Record<string, string>) => send(`SmallProgramApi/Register/${name}`, fields)
 
 async function codeFor(phone: string): Promise<string> {
   expect(await register('getSmsCode', { phone })).toMatchObject({ status: 1 })
-  return (await post('__test/sms-code', { phone })).data.code
+  return (await send('__test/sms-code', { phone })).data.code
 }
 
 /** Past the wait before a phone may be sent another code (Date must be faked). */
@@ -53,27 +31,26 @@ function oneMinuteLater() {
 const wrong = (code: string) => (code === '888888' ? '888887' : '888888')
 
 async function wechat(account = 'browser-account-1') {
-  return post('__provider/wechat/authorize', { account })
+  return send('__provider/wechat/authorize', { account })
 }
 
 async function apple(account = 'browser-account-1') {
-  return post('__provider/apple/authorize', { account })
+  return send('__provider/apple/authorize', { account })
 }
 
 describe('SMS codes', () => {
   it('are six random digits, never in the reply, readable through /__test/sms-code alone', async () => {
     const reply = await register('getSmsCode', { phone: '13800138000' })
     expect(reply).toEqual({ status: 1, msg: '验证码已发送' })
-    const code = (await post('__test/sms-code', { phone: '13800138000' })).data.code
+    const code = (await send('__test/sms-code', { phone: '13800138000' })).data.code
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(reply)).not.toContain(code)
   })
 
   it('/__test/sms-code exists only in test mode', async () => {
-    await build({ testMode: false })
+    await server.rebuild({ testMode: false })
     await register('getSmsCode', { phone: '13800138000' })
-    const res = await (app as FastifyInstance).inject({ method: 'POST', url: '/__test/sms-code', payload: 'phone=13800138000', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-    expect(res.statusCode).toBe(404)
+    expect((await postReply(server.app, '__test/sms-code', { phone: '13800138000' })).statusCode).toBe(404)
   })
 
   it.each(['', '1380013800', '23800138000', '1380013800a', '138001380001'])('refuses the phone "%s"', async (phone) => {
@@ -95,7 +72,7 @@ describe('SMS codes', () => {
     [false, 0],
   ])('with printSmsCodes %s prints phone and code %i times', async (printSmsCodes, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await build({ settings: { printSmsCodes } })
+    await server.rebuild({ settings: { printSmsCodes } })
     const code = await codeFor('13800138000')
     expect(log.mock.calls.filter((args) => String(args[0]).includes('13800138000') && String(args[0]).includes(code))).toHaveLength(lines)
   })
@@ -108,8 +85,8 @@ describe('phone and SMS code sign-in', () => {
     expect(reply).toMatchObject({ status: 1, msg: '登录成功', data: { id: 1, mobile_phone: '13800138000', nickname: '岚迈会员' } })
     expect(reply.data.key).toMatch(/^[0-9a-f]{32}$/)
     expect(JSON.stringify(reply)).not.toContain('pay_password')
-    expect(await post('Test/Me', { uid: '1', sign: reply.data.key })).toMatchObject({ status: 1, data: { id: 1 } })
-    expect(await post('Test/Me', { uid: '1', sign: 'forged' })).toMatchObject({ status: -1 })
+    expect(await send('Test/Me', { uid: '1', sign: reply.data.key })).toMatchObject({ status: 1, data: { id: 1 } })
+    expect(await send('Test/Me', { uid: '1', sign: 'forged' })).toMatchObject({ status: -1 })
   })
 
   it('has no code that always works: the old fixed 888888 or any other wrong code is refused', async () => {
@@ -229,8 +206,8 @@ describe('Apple sign-in and binding', () => {
 describe('mini-program phone-number sign-in', () => {
   it('signs in the phone the button handed out, with a login code and a credential that each work once', async () => {
     const fields = async () => ({
-      code: (await post('__provider/wechat/mini-login', { account: 'browser-account-1' })).code,
-      phoneCode: (await post('__provider/wechat/phone-number', { account: 'browser-account-1' })).code,
+      code: (await send('__provider/wechat/mini-login', { account: 'browser-account-1' })).code,
+      phoneCode: (await send('__provider/wechat/phone-number', { account: 'browser-account-1' })).code,
     })
     const first = await fields()
     const reply = await register('getPhoneCrypt', first)

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { ServerContext } from '../context'
+import { describe, expect, it } from 'vitest'
+import { post, SEED_PHONES, signIn, testServer, type SeedShopper } from '../test-server'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let keys: Record<number, string>
+const server = testServer({ signedIn: true })
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, extraFamilies: [{ register: (_app, c) => void (ctx = c) }] })
-  keys = { 1: ctx.auth.issueSession(1).key, 2: ctx.auth.issueSession(2).key }
-})
+/** A call as a seed shopper, or as a visitor with `null`. */
+const call = (path: string, fields: Record<string, string> = {}, uid: SeedShopper | null = 1) =>
+  post(server.app, `SmallProgramApi/Reward/${path}`, fields, uid === null ? undefined : server.session(uid))
 
-afterEach(() => app.close())
-
-async function call(path: string, fields: Record<string, string> = {}, uid: number | null = 1) {
-  const who = uid === null ? {} : { uid: String(uid), sign: keys[uid] }
-  const res = await app.inject({ method: 'POST', url: `/SmallProgramApi/Reward/${path}`, payload: { ...who, ...fields } })
-  return res.json()
-}
-
-const balanceOf = (id: number) => ctx.state.users.find((u) => u.id === id)!.balance
+const balanceOf = (id: number) => server.ctx.state.users.find((u) => u.id === id)!.balance
 
 describe('the home red packet', () => {
   it('offers the shopper their packet, opens it once into their balance, and then offers none', async () => {
@@ -51,8 +38,8 @@ describe('the home red packet', () => {
 
   it('a reset brings the packet back', async () => {
     await call('openHomeReward', { reward_id: '1' })
-    await app.inject({ method: 'POST', url: '/__test/reset' })
-    keys[1] = ctx.auth.issueSession(1).key
-    expect(await call('getHomeReward')).toMatchObject({ status: 1, reward_id: 1 })
+    await post(server.app, '__test/reset')
+    const again = await signIn(server.app, SEED_PHONES[1])
+    expect(await post(server.app, 'SmallProgramApi/Reward/getHomeReward', {}, again)).toMatchObject({ status: 1, reward_id: 1 })
   })
 })

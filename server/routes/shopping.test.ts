@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { ServerContext } from '../context'
-import { checkoutTestServer } from './checkout-test-server'
+import { describe, expect, it } from 'vitest'
+import { post, testServer, type SeedShopper, type ShopperCall } from '../test-server'
 
-const standIn = checkoutTestServer()
-let ctx: ServerContext
-beforeEach(() => {
-  ctx = standIn.ctx
-})
+const server = testServer({ signedIn: true })
 
-function as(userId: number) {
-  const call = standIn.as(userId)
-  return (path: string, fields?: Record<string, string>) => call(`Shopping/${path}`, fields)
+function as(uid: SeedShopper): ShopperCall {
+  const call = server.as(uid)
+  return (path, fields) => call(`Shopping/${path}`, fields)
 }
 
 describe('adding to the cart', () => {
@@ -21,7 +16,7 @@ describe('adding to the cart', () => {
     expect(first).toMatchObject({ status: 1, msg: '加入购物车成功' })
     const again = await call('addShopping_v1', { goods_id: '1', sku_id: '101', num: '3' })
     expect(again.id).toBe(first.id)
-    expect(ctx.state.cartRows).toEqual([expect.objectContaining({ id: first.id, user_id: 1, goods_id: 1, sku_id: 101, store_id: 1, num: 5, type: 1 })])
+    expect(server.ctx.state.cartRows).toEqual([expect.objectContaining({ id: first.id, user_id: 1, goods_id: 1, sku_id: 101, store_id: 1, num: 5, type: 1 })])
   })
 
   it('buy now makes a row the cart does not list and answers its id; a second buy now replaces it', async () => {
@@ -30,7 +25,7 @@ describe('adding to the cart', () => {
     const second = await call('addShopping_v1', { goods_id: '3', num: '2', type: '2', sku_id: '0' })
     expect(second).toMatchObject({ status: 1, id: expect.any(Number) })
     expect(second.id).not.toBe(first.id)
-    expect(ctx.state.cartRows).toEqual([expect.objectContaining({ id: second.id, goods_id: 3, num: 2, type: 2 })])
+    expect(server.ctx.state.cartRows).toEqual([expect.objectContaining({ id: second.id, goods_id: 3, num: 2, type: 2 })])
     expect((await call('getShoppingGoods_v3')).data).toEqual([])
   })
 
@@ -45,19 +40,18 @@ describe('adding to the cart', () => {
     ['a count of 0', { goods_id: '4', num: '0' }, '购买数量有误'],
   ])('refuses %s', async (_case, fields, msg) => {
     expect(await as(1)('addShopping_v1', fields)).toEqual({ status: 0, msg })
-    expect(ctx.state.cartRows).toEqual([])
+    expect(server.ctx.state.cartRows).toEqual([])
   })
 
   it('refuses an add that would take the row past the stock', async () => {
     const call = as(1)
     await call('addShopping_v1', { goods_id: '1', sku_id: '103', num: '4' })
     expect(await call('addShopping_v1', { goods_id: '1', sku_id: '103', num: '2' })).toEqual({ status: 0, msg: '库存不足' })
-    expect(ctx.state.cartRows[0].num).toBe(4)
+    expect(server.ctx.state.cartRows[0].num).toBe(4)
   })
 
   it('asks a visitor to sign in', async () => {
-    const res = await standIn.app.inject({ method: 'POST', url: '/SmallProgramApi/Shopping/addShopping_v1', payload: { goods_id: '4', num: '1' } })
-    expect(res.json()).toEqual({ status: -1, msg: '未登录' })
+    expect(await post(server.app, 'SmallProgramApi/Shopping/addShopping_v1', { goods_id: '4', num: '1' })).toEqual({ status: -1, msg: '未登录' })
   })
 
   it.each([
@@ -66,10 +60,10 @@ describe('adding to the cart', () => {
     ['a shopper who is no distributor', 2, false, 0],
     ['nobody', 99, true, 0],
   ])('credits %s', async (_case, distributorId, flagged, credited) => {
-    for (const user of ctx.state.users) user.distributor = user.id === distributorId && flagged ? 1 : 0
-    ctx.state.users[0].distributor = 1
+    for (const user of server.ctx.state.users) user.distributor = user.id === distributorId && flagged ? 1 : 0
+    server.ctx.state.users[0].distributor = 1
     await as(1)('addShopping_v1', { goods_id: '4', num: '1', type: '2', distributor_id: String(distributorId) })
-    expect(ctx.state.cartRows[0].distributor_id).toBe(credited)
+    expect(server.ctx.state.cartRows[0].distributor_id).toBe(credited)
   })
 })
 
@@ -108,13 +102,13 @@ describe('changing a count', () => {
     expect(await call('changeCartNum_v1', { id: String(id), num: '5' })).toMatchObject({ status: 1, num: 5 })
     expect(await call('changeCartNum_v1', { id: String(id), num: '6' })).toMatchObject({ status: 0, msg: '库存不足', num: 5 })
     expect(await call('changeCartNum_v1', { id: String(id), num: '0' })).toMatchObject({ status: 0 })
-    expect(ctx.state.cartRows[0].num).toBe(5)
+    expect(server.ctx.state.cartRows[0].num).toBe(5)
   })
 
   it('refuses to change another shopper\'s row', async () => {
     const { id } = await as(2)('addShopping_v1', { goods_id: '4', num: '1' })
     expect(await as(1)('changeCartNum_v1', { id: String(id), num: '3' })).toEqual({ status: 0, msg: '购物车商品不存在' })
-    expect(ctx.state.cartRows[0].num).toBe(1)
+    expect(server.ctx.state.cartRows[0].num).toBe(1)
   })
 })
 
@@ -125,7 +119,7 @@ describe('deleting rows', () => {
     const b = await mine('addShopping_v1', { goods_id: '3', num: '1' })
     const theirs = await as(2)('addShopping_v1', { goods_id: '6', num: '1' })
     expect(await mine('deleteShopping_v1', { id: JSON.stringify([a.id, theirs.id]) })).toMatchObject({ status: 1 })
-    expect(ctx.state.cartRows.map((r) => r.id)).toEqual([b.id, theirs.id])
+    expect(server.ctx.state.cartRows.map((r) => r.id)).toEqual([b.id, theirs.id])
   })
 
   it.each([['no list', ''], ['not JSON', '12,13'], ['an empty list', '[]'], ['a list of names', '["a"]']])('refuses %s', async (_case, id) => {

@@ -107,6 +107,41 @@ export interface Order {
   distributor_id: number
   /** The group of a group order, 0 otherwise. */
   bill_id: number
+  /** The group's state on a group order (1 forming, 2 complete); none on other orders. */
+  act_state?: number
+  /** The parcel, once the store has shipped. */
+  shipping?: OrderShipping
+  /** When the shopper last asked the store to ship, Unix seconds. */
+  reminded_at?: number
+  /** When the shopper confirmed receipt, Unix seconds. */
+  received_at?: number
+  /** Set once the shopper has reviewed the order. */
+  evaluated?: boolean
+  /** When the order was cancelled or closed, Unix seconds. */
+  closed_at?: number
+  /** A presale's deposit and final payment. */
+  advance?: OrderAdvance
+}
+
+export interface OrderShipping {
+  /** The carrier's name. */
+  driver_name: string
+  /** The tracking number. */
+  driver_number: string
+  shipped_at: number
+}
+
+export interface OrderAdvance {
+  /** 2: paid by a deposit now and a final payment later. */
+  advance_type: number
+  earnest_cents: number
+  /** What the deposit counts for against the price. */
+  arrive_cents: number
+  tail_cents: number
+  /** The deposit is not given back when the order is cancelled. */
+  refuse_earnest: boolean
+  /** The final payment is due. */
+  tail_due: boolean
 }
 
 const DAY = 86400

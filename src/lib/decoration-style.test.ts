@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backgroundImage, barGradient, colourAt, cssColour, hasSettings, settingList, settingType, settingVal, styleOf, switchOn, twiceRpx } from './decoration-style'
+import { backgroundImage, barGradient, blockSpacing, colourAt, cssColour, hasSettings, settingList, settingType, settingVal, styleOf, switchOn, twiceRpx } from './decoration-style'
 
 describe('settings', () => {
   it.each([
@@ -70,6 +70,15 @@ describe('style values from the server', () => {
     expect(twiceRpx({ val: 10 })).toBe('calc(var(--app-width, 100vw) * 0.02666666666666667)')
     expect(twiceRpx({ val: -3 })).toBeUndefined()
     expect(twiceRpx({})).toBeUndefined()
+  })
+
+  it.each([
+    [{ mbConfig: { val: 5 }, prConfig: { val: 10 } }, { marginTop: 'calc(var(--app-width, 100vw) * 0.013333333333333334)', paddingLeft: 'calc(var(--app-width, 100vw) * 0.02666666666666667)', paddingRight: 'calc(var(--app-width, 100vw) * 0.02666666666666667)' }],
+    [{ mbConfig: { val: 0 } }, { marginTop: 'calc(var(--app-width, 100vw) * 0)' }],
+    [{ mbConfig: { val: -1 }, prConfig: { val: 'x' } }, {}],
+    [null, {}],
+  ])('a block with %j is spaced %j', (config, expected) => {
+    expect(blockSpacing(config)).toEqual(expected)
   })
 
   it('a bar gradient holds the first colour to the middle; one colour fills it; none gives none', () => {

@@ -83,6 +83,13 @@ export function twiceRpx(setting: unknown): string | undefined {
   return n === undefined || n < 0 ? undefined : rpx(n * 2)
 }
 
+/** A block's outer spacing: its `mbConfig` above it and its `prConfig` at either side. */
+export function blockSpacing(dataConfig: unknown): StyleObject {
+  const config = asRecord(dataConfig) ?? {}
+  const inset = twiceRpx(config.prConfig)
+  return styleOf({ marginTop: twiceRpx(config.mbConfig), paddingLeft: inset, paddingRight: inset })
+}
+
 /**
  * A picture address as a `background-image` value: only http(s) addresses
  * are taken, and the address is quoted so that nothing in it can end the

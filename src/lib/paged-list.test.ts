@@ -192,6 +192,23 @@ describe('PagedList', () => {
     expect(list.noMoreData).toBe(true)
   })
 
+  it('is empty only once a fetch has settled without rows', async () => {
+    const server = scriptedServer()
+    const list = new PagedList({ pageSize: 10, fetchPage: server.fetchPage })
+    const seen = [list.isEmpty]
+    list.refresh()
+    seen.push(list.isEmpty)
+    await server.reply(1, ok([]))
+    seen.push(list.isEmpty)
+    list.refresh()
+    await server.reply(1, refused)
+    seen.push(list.isEmpty)
+    list.refresh()
+    await server.reply(1, ok(pageOf(1, 1)))
+    seen.push(list.isEmpty)
+    expect(seen).toEqual([false, false, true, true, false])
+  })
+
   it('keeps working when a page holds it in reactive data', async () => {
     const server = scriptedServer()
     const list = reactive(new PagedList({ pageSize: 10, fetchPage: server.fetchPage }))

@@ -59,6 +59,15 @@ export class PagedList<Row> {
   }
 
   /**
+   * No rows to show and none on their way: when a list shows its "nothing
+   * here" note. False before the first fetch, so the note never flashes up
+   * ahead of the first page.
+   */
+  get isEmpty(): boolean {
+    return this.rows.length === 0 && this.status !== 'loading' && (this.page > 0 || this.status === 'error')
+  }
+
+  /**
    * Starts again from page 1, whose rows replace the shown ones. It overrides
    * a fetch already under way. `clear` empties the rows at once, for a new
    * filter whose old rows would mislead while page 1 loads.

@@ -30,4 +30,17 @@ describe('a one-shot guard', () => {
     vi.advanceTimersByTime(1)
     expect(guard.take(1)).toBe(true)
   })
+
+  it('tells the taker when the time-out gives the guard back, and only then', () => {
+    const guard = new SendGuard<number>(1000)
+    const givenBack = vi.fn()
+    guard.take(1, givenBack)
+    guard.release(1)
+    guard.take(2, givenBack)
+    guard.keep(2)
+    guard.take(3, givenBack)
+    vi.advanceTimersByTime(5000)
+    expect(givenBack).toHaveBeenCalledTimes(1)
+    expect(guard.isHeld(3)).toBe(false)
+  })
 })

@@ -15,10 +15,18 @@ export class SendGuard<K = string> {
 
   constructor(private readonly expireAfter = REQUEST_TIMEOUT + 1000) {}
 
-  /** Takes the guard for `key`; false when a send under it is already under way. */
-  take(key: K): boolean {
+  /**
+   * Takes the guard for `key`; false when a send under it is already under way.
+   * `onGiveBack` runs if the time-out gives the guard back, for a view that
+   * shows the send as under way.
+   */
+  take(key: K, onGiveBack?: () => void): boolean {
     if (this.held.has(key)) return false
-    this.held.set(key, setTimeout(() => this.held.delete(key), this.expireAfter))
+    const timer = setTimeout(() => {
+      this.held.delete(key)
+      onGiveBack?.()
+    }, this.expireAfter)
+    this.held.set(key, timer)
     return true
   }
 

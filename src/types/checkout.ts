@@ -2,22 +2,13 @@
 // and what they hand to the delivery-fee and coupon routines. Field names are
 // the server's, so a reader can hold the code against a reply.
 
+import type { DeliveryAddress } from './address'
+
 /** An amount in yuan as the server sends it: a number or a decimal text. */
 export type Money = number | string
 
 /** Ids and counts come as numbers or as their texts, depending on the call. */
 export type Id = number | string
-
-/** The delivery address as far as the order pages read it (the list shape). */
-export interface CheckoutAddress {
-  id: Id
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  area?: string
-  detail?: string
-}
 
 /** `storeinfo` of one store group of `PayInfo`. */
 export interface CheckoutStoreInfo {
@@ -50,8 +41,8 @@ export interface StoreGroup {
 
 /** `data` of `SmallProgramApi/Pay/getPayInfo_v5`, as the order confirmation reads it. */
 export interface PayInfo {
-  /** The address to start with; the server sends an empty value when there is none. */
-  address?: CheckoutAddress | '' | null | []
+  /** The address to start with (the list shape); the server sends an empty value when there is none. */
+  address?: DeliveryAddress | '' | null | []
   /** The payable as the server reckons it, shown until the page recalculates. */
   all_money?: Money
   /** Goods amount of the whole order. */

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { deferred, installFakes, mountPage, router, type Mounted } from '../../../tests/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { backFromSignIn, deferred, installFakes, mountPage, router, type Mounted } from '../../../tests/harness'
 import { navigateBack, switchTab } from '@/platform/router'
 
 const CART = 'pages/car/index'
 const LIST = 'SmallProgramApi/Shopping/getShoppingGoods_v3'
 const CHANGE = 'SmallProgramApi/Shopping/changeCartNum_v1'
 const DELETE = 'SmallProgramApi/Shopping/deleteShopping_v1'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const tee = {
   id: 12, goods_id: 1, goods_img: 'tee.png', goods_name: '纯棉T恤', online_price: '89.00', num: 1, maxBuyNum: 5,
@@ -209,6 +213,20 @@ describe('changing a count', () => {
     expect(count(app, 12)).toBe('3')
   })
 
+  it('back from signing in, the row\'s count changes again (mended: a change answered "not signed in" held the row for good)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openCart()
+    app.server.on(CHANGE, { status: -1, msg: '未登录' })
+    await click(app, '[data-row="12"] .van-stepper__plus')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(CHANGE, { status: 1, num: 2 })
+    await click(app, '[data-row="12"] .van-stepper__plus')
+    expect(app.server.callsTo(CHANGE)).toHaveLength(2)
+    expect(count(app, 12)).toBe('2')
+  })
+
   it('the total follows a changed count of a selected row', async () => {
     const app = await openCart()
     await click(app, rowMark(14))
@@ -258,6 +276,22 @@ describe('settling and deleting', () => {
     expect(app.server.lastCall(DELETE)).toEqual(expect.objectContaining({ id: '[12,13]' }))
     expect(app.text()).not.toContain('纯棉T恤')
     expect(router.badges[2]).toBe('2')
+  })
+
+  it('back from signing in, "删除" deletes again (mended: a delete answered "not signed in" held it for good)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openCart()
+    await app.tap('编辑')
+    await click(app, rowMark(12))
+    app.server.on(DELETE, { status: -1, msg: '未登录' })
+    await app.tap('删除')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(DELETE, { status: 1 })
+    await click(app, rowMark(12))
+    await app.tap('删除')
+    expect(app.server.callsTo(DELETE)).toHaveLength(2)
   })
 
   it('a cancelled question deletes nothing', async () => {

@@ -1,11 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
-import { deferred, getCurrentPages, installFakes, mountPage, timeout, type Mounted, type MountOptions } from '../../../../tests/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { backFromSignIn, deferred, getCurrentPages, installFakes, mountPage, timeout, type Mounted, type MountOptions } from '../../../../tests/harness'
 import { navigateBack } from '@/platform/router'
 import { fakeMedia } from '@/platform/media-fake'
 import { fakeShare } from '@/platform/share-fake'
 import { chat } from '@/api/chat'
 
 vi.mock('@/api/chat', () => ({ chat: vi.fn(() => Promise.resolve()) }))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const ROUTE = 'homeSubPackages/pages/info/index'
 const DETAIL = 'SmallProgramApi/Goods/getGoodsDetails'
@@ -217,6 +221,46 @@ describe('the goods page', () => {
     held.resolve({ status: 1, msg: '加入购物车成功' })
     await app.flush()
     expect(app.feedback.toasts).toEqual(['加入购物车成功'])
+  })
+
+  it('a shopper sent to sign in by "立即购买" can add to the cart and buy on coming back (mended: a call answered "not signed in" kept the cart guard for good)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openGoods({ skuList: [], skuDetailList: [] }, { signedIn: false })
+    app.server.on(ADD, { status: -1, msg: '未登录' })
+    await app.tap('立即购买')
+    await app.tap('立即购买')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    // The shopper signs in.
+    app.storage.setItem('userinfo', JSON.stringify({ id: 1, key: 'k-test-session' }))
+    app.storage.setItem('uid', '1')
+    app.storage.setItem('login-token', JSON.stringify('k-test-session'))
+    await backFromSignIn(app)
+
+    app.server.on(ADD, { status: 1, msg: '加入购物车成功', id: 5 })
+    await app.tap('加入购物车')
+    expect(app.server.callsTo(ADD)).toHaveLength(2)
+    expect(app.server.lastCall(ADD)).toMatchObject({ goods_id: '1', uid: '1', sign: 'k-test-session' })
+    expect(app.feedback.lastToast).toBe('加入购物车成功')
+
+    await app.tap('立即购买')
+    await app.tap('立即购买')
+    expect(app.server.lastCall(ADD)).toMatchObject({ type: '2' })
+    expect(app.route()).toBe('pages/car/info/index')
+  })
+
+  it('back from signing in, the favourite can be set again (mended: a call answered "not signed in" kept its guard for good)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openGoods({}, { signedIn: false })
+    app.server.on('SmallProgramApi/Collect/addCollect', { status: -1, msg: '未登录' })
+    await app.tap('收藏')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on('SmallProgramApi/Collect/addCollect', { status: 1, msg: '收藏成功' })
+    await app.tap('收藏')
+    expect(app.server.callsTo('SmallProgramApi/Collect/addCollect')).toHaveLength(2)
+    expect(app.text()).toContain('已收藏')
   })
 
   it('buying now opens the order confirmation with the new cart row and the distributor, and the sheet waits there on return', async () => {

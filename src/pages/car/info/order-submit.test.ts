@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { deferred, installFakes, mountPage, router, timeout, type Fakes, type Mounted } from '../../../../tests/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { backFromSignIn, deferred, installFakes, mountPage, router, timeout, type Fakes, type Mounted } from '../../../../tests/harness'
 import { navigateBack } from '@/platform/router'
 
 const ORDER = 'pages/car/info/index'
@@ -8,6 +8,10 @@ const QUOTE = 'SmallProgramApi/Address/range_v2'
 const AUTO = 'SmallProgramApi/Coupon/loadCoupons'
 const HINT = 'SmallProgramApi/Coupon/loadMaxCoupon'
 const PLACE = 'SmallProgramApi/Pay/placeOrder_v7'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const home = { id: 1, name: '林小岚', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路90号', status: 1 }
 const office = { ...home, id: 2, province: '上海市', city: '上海市', area: '浦东新区', detail: '世纪大道100号', status: 0 }
@@ -270,6 +274,40 @@ describe('placing the order', () => {
     await app.tap('提交订单')
     expect(app.server.callsTo(PLACE)).toHaveLength(1)
     held.resolve({ status: 1, data: { order_no: 'A5' } })
+    await app.flush()
+    expect(app.route()).toBe('pages/car/pay/index')
+  })
+
+  it('back from signing in, "提交订单" places the order (mended: an order answered "not signed in" held the button for good)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openOrder(undefined, { [PLACE]: { status: -1, msg: '未登录' } })
+    await app.tap('提交订单')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(PLACE, { status: 1, data: { order_no: 'A6' } })
+    await app.tap('提交订单')
+    expect(app.server.callsTo(PLACE)).toHaveLength(2)
+    expect(app.route()).toBe('pages/car/pay/index')
+  })
+
+  it('a slow fee quote does not let a second tap send a second order while the first is on its way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openOrder()
+    const quote = deferred()
+    const order = deferred()
+    app.server.on(QUOTE, () => quote.promise)
+    app.server.on(PLACE, () => order.promise)
+    await pickAddress(app, office)
+    await app.tap('提交订单')
+    vi.advanceTimersByTime(9000)
+    quote.resolve(fees('8.00', '20.00'))
+    await app.flush()
+    expect(app.server.callsTo(PLACE)).toHaveLength(1)
+    vi.advanceTimersByTime(9000)
+    await app.tap('提交订单')
+    expect(app.server.callsTo(PLACE)).toHaveLength(1)
+    order.resolve({ status: 1, data: { order_no: 'A7' } })
     await app.flush()
     expect(app.route()).toBe('pages/car/pay/index')
   })

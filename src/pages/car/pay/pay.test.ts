@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { deferred, installFakes, mountPage, router, timeout, type Mounted, type Reply } from '../../../../tests/harness'
+import { backFromSignIn, deferred, installFakes, mountPage, router, timeout, type Mounted, type Reply } from '../../../../tests/harness'
 import { fakePayment } from '../../../platform/payment-fake'
 import { navigateBack, navigateTo } from '../../../platform/router'
 import type { BuildFlavour } from '../../../api/request'
@@ -232,6 +232,34 @@ describe('paying by balance in the phone app', () => {
     expect(app.feedback.toasts).toEqual(toasts)
     expect(app.server.callsTo(DATA)).toEqual([])
     expect(app.route()).toBe(PAY)
+  })
+
+  it('back from signing in, "确认支付" pays (mended: a payment-data call answered "not signed in" held the sheet for good)', async () => {
+    const app = await openPay({ replies: { [DATA]: { status: -1, msg: '未登录' }, [VIP_PAY]: { status: 1, msg: '支付成功' } } })
+    await app.tap('确认支付')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(DATA, { status: 1 })
+    await app.tap('确认支付')
+    expect(app.server.callsTo(DATA)).toHaveLength(2)
+    expect(sheetOpen(app)).toBe(true)
+    await typeDigits(app, '123456')
+    expect(app.route()).toBe('pages/car/pay/win/index')
+  })
+
+  it('back from signing in, the six digits pay (mended: a balance payment answered "not signed in" held the keys for good)', async () => {
+    const app = await openPay({ replies: { [DATA]: { status: 1 }, [VIP_PAY]: { status: -1, msg: '未登录' } } })
+    await app.tap('确认支付')
+    await typeDigits(app, '123456')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(VIP_PAY, { status: 1, msg: '支付成功' })
+    expect(sheetOpen(app)).toBe(true)
+    await typeDigits(app, '123456')
+    expect(app.server.callsTo(VIP_PAY)).toHaveLength(2)
+    expect(app.route()).toBe('pages/car/pay/win/index')
   })
 
   it('a refused payment-data call shows its message, and the next tap asks again', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, TransportFailure, type Reply } from '../../../../tests/harness'
+import { backFromSignIn, deferred, mountPage, TransportFailure, type Reply } from '../../../../tests/harness'
 import { navigateBack, router } from '../../../platform/router'
 import {
   bannerBlock,
@@ -121,9 +121,7 @@ describe('coupon row', () => {
     const app = await homeWith([couponBlock], { [COUPONS]: { status: 1, data: couponOffers }, [RECEIVE]: { status: -1, msg: '未登录' } })
     await app.tap('领取')
     expect(app.route()).toBe('pages/mine/index/from/index')
-    await navigateBack({ delta: 1 })
-    await app.flush()
-    vi.advanceTimersByTime(11000)
+    await backFromSignIn(app)
     app.server.on(RECEIVE, { status: 1, msg: '领取成功' })
     await app.tap('领取')
     expect(app.find('.coupon__button')?.textContent).toBe('已 领 取')

@@ -1,60 +1,20 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, TransportFailure, type Mounted, type MountOptions } from '../../../../../tests/harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { TransportFailure, type Mounted, type MountOptions } from '../../../../../tests/harness'
 import { loginFake } from '../../../../platform/login-fake'
-import { navigateTo, router } from '../../../../platform/router'
+import { router } from '../../../../platform/router'
 import { WebHost } from '../../../../settings'
+import { BIND, CENTRE, GOODS, IPHONE, landsOn, loadSignInPages, openFromGoods, PHONE_SIGN_IN, SIGN_IN, storedSignIn, tapImage, tick } from './sign-in-test-kit'
 
-const SIGN_IN = 'pages/mine/index/from/index'
-const PHONE_SIGN_IN = 'pages/mine/index/from/list/index'
-const BIND = 'pages/mine/index/from/list/bindphone'
-const GOODS = 'homeSubPackages/pages/info/index'
-const CENTRE = 'pages/mine/index/index'
 const WX_LOGIN = 'SmallProgramApi/Register/appwxLogin'
 const IOS_LOGIN = 'SmallProgramApi/Register/appIosLogin'
 const PHONE_CRYPT = 'SmallProgramApi/Register/getPhoneCrypt'
 
-const GoodsPage = defineComponent({ render: () => h('div', '商品详情') })
-const IPHONE = { brand: 'apple', platform: 'ios' as const, system: 'iOS 16.4.1' }
 const USER = { id: 9, key: 'k-new', mobile_phone: '13900001111', nickname: '新会员', avatar: '', unionid: 'u-union-1' }
 
-// The pages load lazily; loading them once up front keeps each navigation within a flush.
-beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('./list/index.vue'), import('./list/bindphone.vue'), import('../../../webview/webview.vue')])
-})
-
-async function landsOn(app: Mounted, route: string) {
-  await vi.waitFor(() => expect(app.route()).toBe(route))
-}
+beforeAll(loadSignInPages)
 
 /** The sign-in page, opened with a push from a goods page, as a buy button or the request client does. */
-async function signInFromGoods(query: Record<string, string> = {}, options: MountOptions = {}): Promise<Mounted> {
-  const app = await mountPage(GOODS, {}, { ...options, fixtures: { [GOODS]: GoodsPage }, pages: [SIGN_IN, PHONE_SIGN_IN, BIND, ...(options.pages ?? [])] })
-  const search = new URLSearchParams(query).toString()
-  await navigateTo({ url: `/${SIGN_IN}${search ? `?${search}` : ''}` })
-  await app.flush()
-  return app
-}
-
-async function tick(app: Mounted) {
-  app.find('[role="checkbox"]')?.click()
-  await app.flush()
-}
-
-async function tapImage(app: Mounted, alt: string) {
-  const icon = app.find(`img[alt="${alt}"]`)
-  if (!icon) throw new Error(`no "${alt}" icon on ${app.route()}`)
-  icon.click()
-  await app.flush()
-}
-
-function storedSignIn(app: Mounted) {
-  const read = (key: string) => {
-    const raw = app.storage.getItem(key)
-    return raw === null ? undefined : JSON.parse(raw)
-  }
-  return { uid: read('uid'), token: read('login-token'), userinfo: read('userinfo') }
-}
+const signInFromGoods = (query: Record<string, string> = {}, options: MountOptions = {}): Promise<Mounted> => openFromGoods(SIGN_IN, query, options)
 
 describe('sign-in page layout', () => {
   it('in the phone app offers WeChat with the agreement tick, "暂不登录" and the other ways', async () => {

@@ -1,13 +1,13 @@
-// What the three sign-in pages share: the agreement link, the Apple rule, the
-// Apple sign-in road, and the hand-over of a WeChat or Apple identity to the
-// bind page.
-import { request, showToast } from '@/api/request'
-import { applySignInReturn, loginUserOf, writeSignIn, type LoginUser } from '@/api/sign-in-state'
+// What the three sign-in pages share: the agreement link, the ways out, one
+// road at a time, the Apple rule, the Apple sign-in road, and the hand-over of
+// a WeChat or Apple identity to the bind page.
+import { request, showToast, SIGN_IN_PAGE } from '@/api/request'
+import { applySignInReturn, loginUserOf, PERSONAL_CENTRE_TAB, writeSignIn, type LoginUser } from '@/api/sign-in-state'
 import { isOk, messageOf, statusOf, type ResponseEnvelope } from '@/api/status'
 import { showToast as platformToast } from '@/platform/feedback'
 import { appleLogin, appleProfile } from '@/platform/login'
 import { routeWith } from '@/platform/route-query'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { WebHost } from '@/settings'
 
 export const BIND_PAGE = '/pages/mine/index/from/list/bindphone'
@@ -15,6 +15,33 @@ export const AGREEMENT_PATH = '/index.php/Retail/H5/agreement'
 
 export function openAgreement(): void {
   void navigateTo({ url: routeWith('/pages/webview/webview', { url: `${WebHost}${AGREEMENT_PATH}` }) })
+}
+
+/** "暂不登录": the personal centre, signed out. */
+export function notNow(): void {
+  void switchTab({ url: PERSONAL_CENTRE_TAB })
+}
+
+/** The WeChat entry of the phone sign-in and the bind page: the sign-in page takes this one's place. */
+export function replaceWithSignIn(): void {
+  void redirectTo({ url: SIGN_IN_PAGE })
+}
+
+/**
+ * Runs a sign-in or a binding unless one is already under way on the page.
+ * The sign-in calls need no sign-in, so each settles (a reply, a refusal or a
+ * failure within the request time-out) and `busy` always comes back.
+ */
+export async function oneAtATime(page: { busy: boolean }, road: () => Promise<void>): Promise<void> {
+  if (page.busy) return
+  page.busy = true
+  try {
+    await road()
+  } catch {
+    // A call that got no reply: the request client has shown why; the shopper may try again.
+  } finally {
+    page.busy = false
+  }
 }
 
 /** The version text of a system name such as "iOS 16.4.1". */

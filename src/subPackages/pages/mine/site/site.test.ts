@@ -4,7 +4,6 @@ import { getCurrentPages, mountPage, TransportFailure, type Mounted } from '../.
 import { navigateTo, navigateBack } from '@/platform/router'
 import { getStorage, removeStorage } from '@/platform/storage'
 import type { DeliveryAddress } from '@/types/address'
-import type { CheckoutAddress } from '@/types/checkout'
 
 const LIST = 'subPackages/pages/mine/site/index'
 const GET = 'SmallProgramApi/Address/getAddress_v1'
@@ -12,8 +11,6 @@ const ORDER = 'pages/car/info/index'
 
 const home: DeliveryAddress = { id: 1, name: '林小岚', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路90号3号楼502', status: 1 }
 const office: DeliveryAddress = { ...home, id: 2, province: '上海市', city: '上海市', area: '浦东新区', detail: '世纪大道100号18楼', status: 0 }
-// The order pages read the handed-back record as their own address type.
-const _asCheckout: CheckoutAddress = home
 
 /** An order page that, like every reader, takes a stored address when it shows and removes the key. */
 const OrderPage = defineComponent({

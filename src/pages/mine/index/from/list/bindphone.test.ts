@@ -1,42 +1,20 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, TransportFailure, type Mounted, type MountOptions } from '../../../../../../tests/harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mountPage, TransportFailure, type MountOptions } from '../../../../../../tests/harness'
 import { router } from '../../../../../platform/router'
 import { holdIdentityProof } from '../sign-in-roads'
+import { BIND, CENTRE, fill, landsOn, loadSignInPages, SIGN_IN, tick } from '../sign-in-test-kit'
 
-const BIND = 'pages/mine/index/from/list/bindphone'
-const SIGN_IN = 'pages/mine/index/from/index'
-const CENTRE = 'pages/mine/index/index'
 const WX_BIND = 'SmallProgramApi/Register/bindPhone'
 const IOS_BIND = 'SmallProgramApi/Register/iosBindPhone'
 const USER = { id: 9, key: 'k-new', mobile_phone: '13900001111', nickname: 'Tom & Jerry', avatar: '', unionid: 'u-union-1' }
 
 const WECHAT_QUERY = { nickname: 'Tom & Jerry', avatar: 'https://thirdwx.example/a.png', openid: 'o-app-1', unionid: 'u-union-1' }
 
-beforeAll(async () => {
-  await Promise.all([import('./bindphone.vue'), import('../index.vue')])
-})
-
-async function landsOn(app: Mounted, route: string) {
-  await vi.waitFor(() => expect(app.route()).toBe(route))
-}
+beforeAll(loadSignInPages)
 
 /** The bind page as the sign-in pages open it: the identity in the route, its proof behind a handle. */
 function openBind(identity: Record<string, string>, proof: { access_token?: string; identity_token?: string }, options: MountOptions = {}) {
   return mountPage(BIND, { ...identity, proof: holdIdentityProof(proof) }, { ...options, pages: [SIGN_IN] })
-}
-
-async function fill(app: Mounted, phone: string, code: string) {
-  for (const [placeholder, text] of [['请输入手机号', phone], ['请输入验证码', code]]) {
-    const input = app.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-  }
-  await app.flush()
-}
-
-async function tick(app: Mounted) {
-  app.find('[role="checkbox"]')?.click()
-  await app.flush()
 }
 
 describe('bind page', () => {

@@ -1,66 +1,24 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { deferred, mountPage, type Mounted, type MountOptions } from '../../../../../../tests/harness'
-import { navigateTo, router } from '../../../../../platform/router'
+import { deferred, type Mounted, type MountOptions } from '../../../../../../tests/harness'
+import { router } from '../../../../../platform/router'
 import { WebHost } from '../../../../../settings'
+import { BIND, CENTRE, GOODS, IPHONE, landsOn, loadSignInPages, openFromGoods, PHONE_SIGN_IN, SIGN_IN, stored, tapImage, tick, type } from '../sign-in-test-kit'
 
-const SIGN_IN = 'pages/mine/index/from/index'
-const PHONE_SIGN_IN = 'pages/mine/index/from/list/index'
-const BIND = 'pages/mine/index/from/list/bindphone'
-const GOODS = 'homeSubPackages/pages/info/index'
-const CENTRE = 'pages/mine/index/index'
 const SMS = 'SmallProgramApi/Register/getSmsCode'
 const LOGIN = 'SmallProgramApi/Register/app_login'
 const IOS_LOGIN = 'SmallProgramApi/Register/appIosLogin'
 
-const GoodsPage = defineComponent({ render: () => h('div', '商品详情') })
-const IPHONE = { brand: 'apple', platform: 'ios' as const, system: 'iOS 16.4.1' }
 const USER = { id: 9, key: 'k-new', mobile_phone: '13900001111', nickname: '', avatar: '', unionid: '' }
 
-beforeAll(async () => {
-  await Promise.all([import('../index.vue'), import('./index.vue'), import('./bindphone.vue'), import('../../../../webview/webview.vue')])
-})
+beforeAll(loadSignInPages)
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
 /** The phone sign-in page pushed from a goods page, as the request client does on an Apple device. */
-async function phoneSignInFromGoods(query: Record<string, string> = {}, options: MountOptions = {}): Promise<Mounted> {
-  const app = await mountPage(GOODS, {}, { device: IPHONE, ...options, fixtures: { [GOODS]: GoodsPage }, pages: [SIGN_IN, PHONE_SIGN_IN, BIND] })
-  const search = new URLSearchParams(query).toString()
-  await navigateTo({ url: `/${PHONE_SIGN_IN}${search ? `?${search}` : ''}` })
-  await app.flush()
-  return app
-}
-
-async function landsOn(app: Mounted, route: string) {
-  await vi.waitFor(() => expect(app.route()).toBe(route))
-}
-
-async function type(app: Mounted, placeholder: string, text: string) {
-  const input = app.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-async function tick(app: Mounted) {
-  app.find('[role="checkbox"]')?.click()
-  await app.flush()
-}
-
-async function tapImage(app: Mounted, alt: string) {
-  const icon = app.find(`img[alt="${alt}"]`)
-  if (!icon) throw new Error(`no "${alt}" icon on ${app.route()}`)
-  icon.click()
-  await app.flush()
-}
-
-function stored(app: Mounted, key: string) {
-  const raw = app.storage.getItem(key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
+const phoneSignInFromGoods = (query: Record<string, string> = {}, options: MountOptions = {}): Promise<Mounted> =>
+  openFromGoods(PHONE_SIGN_IN, query, { device: IPHONE, ...options })
 
 describe('phone sign-in page', () => {
   it.each(['app', 'xcx'] as const)('shows the same form in the %s build', async (flavour) => {
@@ -165,9 +123,7 @@ describe('phone sign-in page', () => {
   })
 
   it('opened from the sign-in page that had isReturn, a sign-in still ends on the personal centre', async () => {
-    const app = await mountPage(GOODS, {}, { device: IPHONE, fixtures: { [GOODS]: GoodsPage }, pages: [SIGN_IN, PHONE_SIGN_IN] })
-    await navigateTo({ url: `/${SIGN_IN}?isReturn=1` })
-    await app.flush()
+    const app = await openFromGoods(SIGN_IN, { isReturn: '1' }, { device: IPHONE })
     await tapImage(app, '手机号登录')
     await landsOn(app, PHONE_SIGN_IN)
     app.server.on(LOGIN, { status: 1, data: USER })

@@ -1,8 +1,10 @@
 // What both address forms do alike: load the region tree, test the fields
-// they require, and put the form into the fields the server takes.
+// they require, put the form into the fields the server takes, and save it.
 import type { CascaderOption } from 'vant'
-import { request } from '@/api/request'
-import { isOk } from '@/api/status'
+import { request, showToast } from '@/api/request'
+import { isOk, messageOf } from '@/api/status'
+import type { SendGuard } from '@/lib/send-guard'
+import { navigateBack } from '@/platform/router'
 import { regionOptions } from './region-tree'
 import type { AddressFormFields } from './types'
 
@@ -34,5 +36,35 @@ export function sendFields(form: AddressFormFields): Record<string, string | num
     province: form.province,
     city: form.city,
     area: form.area,
+  }
+}
+
+/** The one save of a form at a time; each form page holds its own. */
+export type SaveGuard = SendGuard<'save'>
+
+/**
+ * Saves the form through `url`: nothing while a save is under way, "请完整填写信息"
+ * while a required field is empty; back to the list once the server has it,
+ * its words when it refuses (the form stays for another try).
+ */
+export async function saveAddress(
+  guard: SaveGuard,
+  form: AddressFormFields,
+  required: readonly RequiredField[],
+  url: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  if (guard.isHeld('save')) return
+  if (missingField(form, required)) return showToast('请完整填写信息')
+  guard.take('save')
+  let saved = false
+  try {
+    const reply = await request({ url, data, method: 'POST' })
+    saved = isOk(reply)
+    if (!saved) return showToast(messageOf(reply))
+    guard.keep('save')
+    await navigateBack({ delta: 1 })
+  } finally {
+    if (!saved) guard.release('save')
   }
 }

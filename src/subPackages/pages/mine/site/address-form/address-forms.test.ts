@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { deferred, getCurrentPages, mountPage, TransportFailure, type Mounted } from '../../../../../../tests/harness'
+import { backFromSignIn, deferred, getCurrentPages, mountPage, TransportFailure, type Mounted } from '../../../../../../tests/harness'
 import { navigateTo } from '@/platform/router'
 import { routeWith } from '@/platform/route-query'
 import { installFakeLocation } from '@/platform/location-fake'
@@ -13,6 +13,10 @@ const ADD = 'SmallProgramApi/Address/addAddress_v1'
 const SAVE_EDIT = 'SmallProgramApi/Address/editAddress_v1'
 const INFO = 'SmallProgramApi/Address/getAddressInfo_v1'
 const CITYS = 'SmallProgramApi/Address/getCitys'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const regions = [
   { text: '浙江省', value: '330000', children: [{ text: '杭州市', value: '330100', children: [{ text: '西湖区', value: '330106' }, { text: '滨江区', value: '330108' }] }] },
@@ -153,6 +157,26 @@ describe('the new-address form', () => {
     await app.flush()
     expect(app.text()).toContain('请选择地区')
     expect(app.text()).not.toContain('浙江省')
+  })
+})
+
+describe('saving after signing in', () => {
+  it.each([
+    ['new-address', NEW, {}, ADD],
+    ['edit', EDIT, { id: '2' }, SAVE_EDIT],
+  ])('back from signing in, the %s form saves (mended: a save answered "not signed in" held "保存" for good)', async (_form, route, query, path) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openForm(route, query)
+    if (route === NEW) await fillNew(app)
+    app.server.on(path, { status: -1, msg: '未登录' })
+    await app.tap('保存')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+
+    await backFromSignIn(app)
+    app.server.on(path, { status: 1 })
+    await app.tap('保存')
+    expect(app.server.callsTo(path)).toHaveLength(2)
+    expect(app.route()).toBe(LIST)
   })
 })
 
