@@ -82,14 +82,14 @@ async function tapToContent() {
   const times = []
   for (let i = 0; i < 3; i++) {
     await page.goto(`${base}#/pages/home/index`)
-    const card = page.locator('[data-goods-id]').first()
+    const card = page.locator('.goods-card').first()
     if ((await card.count()) === 0) {
       await card.waitFor({ timeout: 10000 }).catch(() => undefined)
     }
     if ((await card.count()) === 0) break
     const started = Date.now()
     await card.click()
-    await page.locator('.lm-page[data-route="homeSubPackages/pages/info/index"] .goods-detail__name').waitFor({ timeout: 15000 })
+    await page.locator('.lm-page[data-route="homeSubPackages/pages/info/index"] .gds-info__name').waitFor({ timeout: 15000 })
     times.push(Date.now() - started)
   }
   await browser.close()

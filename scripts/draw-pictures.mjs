@@ -75,4 +75,13 @@ for (const [file, { width, height, svg }] of Object.entries(designs)) {
   writeFileSync(new URL(`../server/static/${file}`, import.meta.url), await page.screenshot({ type: 'png' }))
 }
 await browser.close()
+
+// Gradients make large PNGs; quantised they are a quarter of the size, which a
+// phone on a slow network feels. pngquant is Debian's package of that name.
+try {
+  const files = Object.keys(designs).map((file) => `server/static/${file}`)
+  execSync(`pngquant --force --quality 70-90 --ext .png ${files.join(' ')}`, { cwd: new URL('..', import.meta.url), stdio: 'inherit' })
+} catch {
+  console.warn('pngquant is not installed: the pictures stay uncompressed')
+}
 console.log(`drew ${Object.keys(designs).length} pictures into server/static/`)

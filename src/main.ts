@@ -4,7 +4,7 @@ import './styles/base.css'
 import { installControls } from './platform/controls'
 import { installSetData } from './platform/set-data'
 import { syncBrowserHistory } from './platform/shell/history-sync'
-import { launch } from './platform/router'
+import { launch, prefetchTabPages } from './platform/router'
 import { useBrowserIm } from './platform/im-browser'
 
 useBrowserIm()
@@ -18,4 +18,8 @@ const deep = location.hash.replace(/^#\/?/, '')
 syncBrowserHistory()
 void launch(deep || undefined).then(() => {
   document.getElementById('launch')?.remove()
+  // The other tabs' code comes while the shopper looks at the first page, once
+  // its own pictures have had the network to themselves.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => run())
+  setTimeout(() => idle(() => void prefetchTabPages()), 4000)
 })

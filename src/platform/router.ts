@@ -341,9 +341,16 @@ export async function launch(deepUrl?: string): Promise<NavResult> {
   if (!deepUrl) return switchTab({ url: entry })
   const { route } = target(`/${deepUrl.replace(/^\//, '')}`)
   if (isTabPage(route)) return reLaunch({ url: `/${deepUrl.replace(/^\//, '')}` })
+  // The deep page's code loads while the home tab opens beneath it.
+  void loadComponent(route)
   const home = await switchTab({ url: entry })
   if (!home.ok) return home
   return navigateTo({ url: `/${deepUrl.replace(/^\//, '')}` })
+}
+
+/** Fetches the tab pages' code ahead of the first tap on the tab bar. */
+export function prefetchTabPages(): Promise<unknown> {
+  return Promise.all(appConfig.tabBar.list.map((tab) => loadComponent(tab.pagePath)))
 }
 
 // ---- bar, tab bar, pull-down refresh -------------------------------------
