@@ -1,4 +1,154 @@
+// The campaign entries of the home decoration that are not Diy lists: the
+// gift-card kinds (SmallProgramApi/GiftCard/giftCardList), the blind-box
+// series (SmallProgramApi/MysteryBox/getMysteryBoxList), the invite groups'
+// goods (SmallProgramApi/InviteGroup/getInviteGroupGoodsList), and the
+// flash-sale rounds and group buys the Diy lists read. Visitors see them all.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { ok } from '../envelope'
+import { int } from '../fields'
+import { pictureUrl } from '../seed/pictures'
+import { addCollection, unixNow, type State } from '../state'
 
-export function register(_app: FastifyInstance, _ctx: ServerContext): void {}
+/** A kind of gift card the mall sells. */
+export interface GiftCardKind {
+  id: number
+  name: string
+  img_url: string
+  /** Yuan, the card's face value. */
+  money: string
+}
+
+/** A blind-box series: a store's box of surprise goods. */
+export interface BlindBoxSeries {
+  id: number
+  store_id: number
+  name: string
+  box_image: string
+  /** Yuan, the price of one draw. */
+  price: string
+  /** Series the merchant has taken down are not offered. */
+  on_sale: boolean
+}
+
+/** One goods' flash sale: it runs from `start_time` to `end_time` (Unix seconds). */
+export interface FlashSale {
+  goods_id: number
+  start_time: number
+  end_time: number
+}
+
+/**
+ * A group offer on one goods: a group buy (several shoppers complete a group
+ * at `group_price`) or an invite group (a shopper invites friends to it).
+ */
+export interface GroupOffer {
+  id: number
+  goods_id: number
+  /** Yuan. */
+  group_price: string
+  /** How many shoppers make a group. */
+  people: number
+  /** Shoppers who have joined its groups so far. */
+  joined: number
+}
+
+declare module '../state' {
+  interface State {
+    giftCardKinds: GiftCardKind[]
+    blindBoxSeries: BlindBoxSeries[]
+    flashSales: FlashSale[]
+    groupBuys: GroupOffer[]
+    inviteGroups: GroupOffer[]
+  }
+}
+
+const HOUR = 3600
+
+addCollection((settings, now) => {
+  const pic = (file: string) => pictureUrl(settings, file)
+  return {
+    giftCardKinds: [
+      { id: 1, name: '岚迈心意卡', img_url: pic('banner-1.png'), money: '100.00' },
+      { id: 2, name: '岚迈尊享卡', img_url: pic('banner-2.png'), money: '500.00' },
+    ],
+    blindBoxSeries: [
+      { id: 1, store_id: 3, name: '数码惊喜盒', box_image: pic('goods-3.png'), price: '59.00', on_sale: true },
+      { id: 2, store_id: 2, name: '山野茶礼盒', box_image: pic('goods-2.png'), price: '29.90', on_sale: true },
+      { id: 3, store_id: 1, name: '居家好物盒', box_image: pic('goods-4.png'), price: '39.00', on_sale: true },
+      { id: 4, store_id: 3, name: '已下架的盒子', box_image: pic('goods-6.png'), price: '19.00', on_sale: false },
+    ],
+    // The headphones' round runs now; the power bank's ended an hour ago.
+    flashSales: [
+      { goods_id: 3, start_time: now - HOUR, end_time: now + 5 * HOUR },
+      { goods_id: 6, start_time: now - 3 * HOUR, end_time: now - HOUR },
+    ],
+    groupBuys: [
+      { id: 1, goods_id: 1, group_price: '69.00', people: 3, joined: 128 },
+      { id: 2, goods_id: 4, group_price: '29.90', people: 2, joined: 56 },
+    ],
+    inviteGroups: [
+      { id: 1, goods_id: 2, group_price: '58.00', people: 2, joined: 86 },
+      { id: 2, goods_id: 5, group_price: '19.90', people: 3, joined: 12 },
+    ],
+  }
+})
+
+/**
+ * A group offer as the home rows list it, with its goods' picture, name and
+ * ordinary price; the shown avatars are the seed shoppers'.
+ */
+export function groupRows(state: State, offers: readonly GroupOffer[], storeId: number) {
+  const rows = offers.flatMap((offer) => {
+    const goods = state.goods.find((g) => g.id === offer.goods_id)
+    if (!goods || (storeId !== 0 && goods.store_id !== storeId)) return []
+    const { id, goods_id, group_price, people, joined } = offer
+    return [{ id, goods_id, goods_name: goods.goods_name, goods_img: goods.goods_image, online_price: goods.online_price, group_price, people, joined, store_id: goods.store_id }]
+  })
+  return { rows, count: rows.reduce((sum, row) => sum + row.joined, 0) }
+}
+
+/** Pictures of a few shoppers who joined, for the rows' heads. */
+export function joinedAvatars(state: State): string[] {
+  return state.users.map((u) => u.avatar).filter((a): a is string => typeof a === 'string' && a !== '').slice(0, 3)
+}
+
+/**
+ * When the running round of these goods ends: the earliest end among their
+ * flash sales that have started and not yet ended; undefined when none runs.
+ */
+export function flashRoundEnd(state: State, goodsIds: readonly number[], now: number = unixNow()): number | undefined {
+  const ends = state.flashSales
+    .filter((sale) => goodsIds.includes(sale.goods_id) && sale.start_time <= now && now < sale.end_time)
+    .map((sale) => sale.end_time)
+  return ends.length ? Math.min(...ends) : undefined
+}
+
+const GROUP_PAGE = 10
+const BOX_PAGE = 10
+const BOX_PAGE_MAX = 20
+
+export function register(_app: FastifyInstance, ctx: ServerContext): void {
+  ctx.post('SmallProgramApi/GiftCard/giftCardList', { auth: 'optional' }, () => {
+    const list = ctx.state.giftCardKinds.map(({ id, name, img_url, money }) => ({ id, name, img_url, money }))
+    return ok(undefined, { list })
+  })
+
+  ctx.post('SmallProgramApi/MysteryBox/getMysteryBoxList', { auth: 'optional' }, ({ fields }) => {
+    const storeId = int(fields, 'store_id')
+    const page = Math.max(1, int(fields, 'page', 1))
+    const limit = Math.min(BOX_PAGE_MAX, Math.max(1, int(fields, 'limit', BOX_PAGE)))
+    const list = ctx.state.blindBoxSeries
+      .filter((s) => s.on_sale && (storeId === 0 || s.store_id === storeId))
+      .slice((page - 1) * limit, page * limit)
+      .map(({ id, store_id, name, box_image, price }) => ({ id, store_id, name, box_image, price }))
+    return ok(undefined, { list })
+  })
+
+  ctx.post('SmallProgramApi/InviteGroup/getInviteGroupGoodsList', { auth: 'optional' }, ({ fields }) => {
+    const { rows, count } = groupRows(ctx.state, ctx.state.inviteGroups, int(fields, 'store_id'))
+    const page = Math.max(1, int(fields, 'page', 1))
+    const list = rows.slice((page - 1) * GROUP_PAGE, page * GROUP_PAGE)
+    return ok(undefined, { list, count, avatars: joinedAvatars(ctx.state) })
+  })
+}

@@ -17,6 +17,7 @@ describe('the decorated pages', () => {
     expect(reply).toMatchObject({ status: 1, data: { title: '首页', info: { value: { is_bg_color: 1, color_picker: '#f5f5f5' } } } })
     expect(blocksOf(reply.data.info.value).map((b) => b.name)).toEqual([
       'headerSerch', 'swiperBg', 'pictureCube', 'coupon', 'home_promotion_list', 'guide', 'pictureCube', 'promotionList', 'goodList',
+      'seckill', 'activeParty', 'home_bargain', 'nav_bar', 'combination',
     ])
   })
 

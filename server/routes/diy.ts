@@ -7,6 +7,7 @@ import { int, pageRows, text } from '../fields'
 import { cents, type Goods } from '../seed/catalog'
 import { seedDecorations, type StoreDecoration } from '../seed/decoration'
 import { addCollection, unixNow, type State } from '../state'
+import { flashRoundEnd, groupRows, joinedAvatars } from './campaign-entry'
 
 declare module '../state' {
   interface State {
@@ -153,10 +154,16 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   })
 
   ctx.post('SmallProgramApi/Diy/getSeckill', { auth: 'optional' }, ({ fields }) => {
-    const rows = ctx.state.goods
-      .filter(onPromotion)
-      .filter(inStore(int(fields, 'store_id')))
-      .map((g) => ({ id: g.id, act_name: g.goods_name, online_price: g.online_price, spike_price: g.act_price, goods_img: g.goods_image }))
-    return ok(rows)
+    const goods = ctx.state.goods.filter(onPromotion).filter(inStore(int(fields, 'store_id')))
+    const rows = goods.map((g) => ({ id: g.id, act_name: g.goods_name, online_price: g.online_price, spike_price: g.act_price, goods_img: g.goods_image }))
+    // The block's countdown runs to the end of the round these sales belong to.
+    const end_time = flashRoundEnd(ctx.state, goods.map((g) => g.id))
+    return ok(rows, end_time === undefined ? {} : { end_time })
+  })
+
+  // The group buys of the mall or of one store, with how many have joined them.
+  ctx.post('SmallProgramApi/Diy/getGroup', { auth: 'optional' }, ({ fields }) => {
+    const { rows, count } = groupRows(ctx.state, ctx.state.groupBuys, int(fields, 'store_id'))
+    return ok(rows, { count, avatars: joinedAvatars(ctx.state) })
   })
 }

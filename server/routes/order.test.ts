@@ -257,7 +257,8 @@ describe('cancelling', () => {
     ['a shipped order', { state: 'shipped' as const }, '1', '当前订单状态不可取消'],
     ['a waiting order', { state: 'wait_pay' as const, pay_type: 0 }, '1', '订单未支付'],
     ['another shopper\'s order', { user_id: 2 }, '1', '订单不存在'],
-    ['an application kind made elsewhere', {}, '2', '暂不支持该售后申请'],
+    ['an unknown kind', {}, '9', '暂不支持该售后申请'],
+    ['an order not yet received, with a refund application', {}, '2', '该订单暂不可申请售后'],
   ])('refuses to cancel %s', async (_case, changes, type, msg) => {
     const order = placed(changes)
     const before = order.state

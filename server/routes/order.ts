@@ -17,6 +17,7 @@ import { addCollection, unixNow, type Order, type OrderLine, type State, type Us
 import { orderPlusSavingCents } from './goods'
 import { orderNumber, PAYMENT_WINDOW_SECONDS } from './pay-order'
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './pay'
+import { afterSaleList, APPLY_EXCHANGE, APPLY_REFUND, applyForAfterSale, refundGoods } from './customer'
 
 /** Orders per page of the list; the app sends no page size and tests no end. */
 export const ORDER_PAGE_SIZE = 10
@@ -114,7 +115,7 @@ export function stateText(order: Order): string {
 }
 
 /** "2025-03-05 09:07:03", in the mall's time zone. */
-function timeText(unixSeconds: number): string {
+export function timeText(unixSeconds: number): string {
   const d = new Date((unixSeconds + 8 * 3600) * 1000)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
@@ -125,7 +126,7 @@ function goodsOf(state: State, line: OrderLine): Goods | undefined {
 }
 
 /** The list price of an ordered line, shown struck through beside what was charged. */
-function listPriceCents(state: State, line: OrderLine): number {
+export function listPriceCents(state: State, line: OrderLine): number {
   const goods = goodsOf(state, line)
   const priced = goods && (goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods)
   return priced ? cents(priced.online_price) : line.price_cents
@@ -327,8 +328,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Order/orderList_v4', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
     const orderType = int(fields, 'order_type', LIST_ORDERS)
-    // No after-sales applications are kept by the stand-in yet: their list is empty.
-    if (orderType === LIST_AFTER_SALES) return ok([])
+    if (orderType === LIST_AFTER_SALES) return afterSaleList(state, user, fields)
     if (orderType !== LIST_ORDERS) return fail('参数错误')
     const filter = STATUS_FILTERS[int(fields, 'order_status', 1)]
     if (!filter) return fail('参数错误')
@@ -366,7 +366,9 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   // applications (kinds 2 and 3) are made on the after-sales pages.
   ctx.post('SmallProgramApi/Order/doRefund_v2', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
-    if (int(fields, 'type') !== REFUND_CANCEL) return fail('暂不支持该售后申请')
+    const kind = int(fields, 'type')
+    if (kind === APPLY_REFUND || kind === APPLY_EXCHANGE) return applyForAfterSale(ctx, user, fields, kind)
+    if (kind !== REFUND_CANCEL) return fail('暂不支持该售后申请')
     const order = ownOrderByNumber(state, user, fields)
     if (!order) return fail('订单不存在')
     if (!buttonsOf(order).cancel_order) return fail(order.state === 'wait_pay' ? '订单未支付' : '当前订单状态不可取消')
@@ -374,6 +376,8 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     endOrder(state, order, 'cancelled', unixNow())
     return ok(undefined, {}, '订单已取消，款项将原路退回')
   })
+
+  ctx.post('SmallProgramApi/Order/getRefundGoods', { auth: 'required' }, ({ fields, user }) => refundGoods(ctx.state, user, fields))
 
   ctx.post('SmallProgramApi/Order/userRemind', { auth: 'required' }, ({ fields, user }) => {
     const order = ownOrderById(ctx.state, user, fields)

@@ -69,6 +69,57 @@ function goodsGrid(ids: number[], itemStyle: number) {
   }
 }
 
+/** The mall's campaign entries: the flash-sale row, the activity menu, the gift cards and the two group rows. */
+function campaignEntries(pic: (file: string) => string): Record<number, unknown> {
+  const entry = (image: string, title: string, line: string, path: string) => ({ img: pic(image), info: [{ value: title }, { value: line }, { value: path }] })
+  return {
+    10: {
+      name: 'seckill',
+      countDownColor: colours('#ff3c2a'),
+      themeColor: colours('#ff3c2a'),
+      bgColor: colours('#ffffff'),
+      numberConfig: val(6),
+      lrConfig: val(10),
+      mbConfig: val(10),
+      prConfig: val(10),
+      priceShow: val(1),
+      discountShow: val(1),
+      titleShow: val(1),
+      seckillShow: val(1),
+      imgConfig: { url: '' },
+      conStyle: type(1),
+    },
+    11: {
+      name: 'activeParty',
+      titleConfig: { value: '活动专区' },
+      desConfig: { value: '好物低价 天天惊喜' },
+      menuConfig: {
+        list: [
+          entry('goods-3.png', '限时秒杀', '整点开抢', '/subPackages/pages/seckill/index'),
+          entry('goods-1.png', '多人拼团', '越拼越划算', '/subPackages/pages/roll/index'),
+          entry('goods-2.png', '推荐拼团', '邀好友一起买', '/subPackages/pages/recommend/index'),
+          entry('goods-6.png', '商品盲盒', '惊喜等你拆', '/homeSubPackages/pages/blindBox/index'),
+        ],
+      },
+      themeColor: colours('#333333'),
+      boxColor: colours('#fff7f2'),
+      bgColor: colours('#ffffff'),
+      mbConfig: val(10),
+      prConfig: val(10),
+    },
+    12: {
+      name: 'home_bargain',
+      bgColor: colours('#ffffff'),
+      themeColor: colours('#ff3c2a'),
+      mbCongfig: val(10),
+      bgStyle: type(1),
+      prConfig: val(10),
+    },
+    13: { name: 'nav_bar', themeColor: colours('#ff691c'), bgColor: colours('#ffffff'), imgConfig: { url: '' }, mbConfig: val(10), prConfig: val(10) },
+    14: { name: 'combination', themeColor: colours('#7b61ff'), bgColor: colours('#ffffff'), imgConfig: { url: '' }, mbConfig: val(10), prConfig: val(10) },
+  }
+}
+
 export function seedDecorations(settings: Settings): StoreDecoration[] {
   const pic = (file: string) => pictureUrl(settings, file)
   const mall: StoreDecoration = {
@@ -150,6 +201,7 @@ export function seedDecorations(settings: Settings): StoreDecoration[] {
       },
       8: recommended('#ff691c'),
       9: goodsGrid([4, 5, 6], 3),
+      ...campaignEntries(pic),
     },
   }
 

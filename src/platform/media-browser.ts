@@ -19,4 +19,27 @@ export const browserMedia: MediaBackend = {
     }
     showImagePreview(options)
   },
+  chooseImage({ count }) {
+    return new Promise<string[]>((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.hidden = true
+      input.dataset.picker = 'image'
+      const done = (paths: string[]) => {
+        input.remove()
+        resolve(paths)
+      }
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []).filter((f) => f.type === '' || f.type.startsWith('image/'))
+        // An object URL is what the uploader fetches the picture back from.
+        done(files.slice(0, count).map((f) => URL.createObjectURL(f)))
+      })
+      input.addEventListener('cancel', () => done([]))
+      // In the page, so that a browser test can set files on it.
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
 }

@@ -1,5 +1,5 @@
-// The picture viewer for tests: records what was opened, and lets a test
-// long-press a picture and pick a menu entry.
+// The picture viewer and picker for tests: records what was opened, lets a
+// test long-press a picture and pick a menu entry, and scripts the pictures picked.
 import { useMediaBackend, type LongPressActions, type MediaBackend } from './media'
 
 export interface OpenedPreview {
@@ -10,6 +10,23 @@ export interface OpenedPreview {
 
 export class FakeMedia implements MediaBackend {
   readonly previews: OpenedPreview[] = []
+  /** The `count` of every picker opened, oldest first. */
+  readonly pickerCounts: number[] = []
+  private readonly picks: string[][] = []
+  private picked = 0
+
+  /** The next picker returns these paths (cut to its count); an unscripted one picks fresh paths. */
+  pick(...paths: string[]): this {
+    this.picks.push(paths)
+    return this
+  }
+
+  chooseImage({ count }: { count: number }): Promise<string[]> {
+    this.pickerCounts.push(count)
+    const scripted = this.picks.shift()
+    const paths = scripted ?? Array.from({ length: count }, () => `blob:picked-${++this.picked}`)
+    return Promise.resolve(paths.slice(0, count))
+  }
 
   previewImage(options: OpenedPreview): void {
     this.previews.push(options)

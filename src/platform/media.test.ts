@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { previewImage } from './media'
+import { chooseImage, previewImage } from './media'
 import { fakeMedia } from './media-fake'
 
 const urls = ['a.png', 'b.png', 'c.png']
@@ -29,5 +29,21 @@ describe('the picture viewer', () => {
     previewImage({ urls, current: 1, longPressActions: { itemList: ['发送给朋友', '保存图片'], success: (tap, picture) => chosen.push([tap, picture]) } })
     fakeMedia().longPress('保存图片')
     expect(chosen).toEqual([[1, 1]])
+  })
+})
+
+describe('the picture picker', () => {
+  it.each([
+    { count: 0, opened: [] },
+    { count: -1, opened: [] },
+    { count: 2.5, opened: [2] },
+  ])('asked for $count pictures it opens with $opened', async ({ count, opened }) => {
+    await chooseImage({ count })
+    expect(fakeMedia().pickerCounts).toEqual(opened)
+  })
+
+  it('hands back no more paths than asked for, and none that are empty', async () => {
+    fakeMedia().pick('blob:a', '', 'blob:b', 'blob:c')
+    expect(await chooseImage({ count: 2 })).toEqual(['blob:a'])
   })
 })

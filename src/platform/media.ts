@@ -1,4 +1,5 @@
-// Pictures: the full-screen picture viewer with its long-press menu. The
+// Pictures: the full-screen picture viewer with its long-press menu, and the
+// picker for pictures to upload. The
 // browser's viewer comes from the kit of controls and is fetched on first use,
 // so no page carries it until a shopper opens a picture.
 
@@ -18,6 +19,8 @@ export interface PreviewImageOptions {
 
 export interface MediaBackend {
   previewImage(options: { urls: string[]; current: number; longPressActions?: LongPressActions }): void
+  /** Local paths the uploader can read, at most `count`; none when the shopper cancels. */
+  chooseImage(options: { count: number }): Promise<string[]>
 }
 
 let backend: MediaBackend | null = null
@@ -49,4 +52,16 @@ export function previewImage(options: PreviewImageOptions): void {
   const request = { urls, current: Math.max(0, urls.indexOf(first)), longPressActions: options.longPressActions }
   if (backend) return backend.previewImage(request)
   void browserBackend().then((b) => b.previewImage(request))
+}
+
+/**
+ * Lets the shopper pick up to `count` pictures; resolves with their local
+ * paths in picking order (none when the shopper cancels or `count` is below 1).
+ */
+export async function chooseImage(options: { count: number }): Promise<string[]> {
+  const count = Math.floor(Number(options.count))
+  if (!Number.isFinite(count) || count < 1) return []
+  const picker = backend ?? (await browserBackend())
+  const paths = await picker.chooseImage({ count })
+  return Array.isArray(paths) ? paths.filter((p) => typeof p === 'string' && p !== '').slice(0, count) : []
 }
