@@ -26,6 +26,12 @@ import * as goodsSearch from './goods-search'
 import * as customer from './customer'
 import * as image from './image'
 import * as campaignEntry from './campaign-entry'
+import * as spike from './spike'
+import * as advance from './advance'
+import * as group from './group'
+import * as distribution from './distribution'
+import * as onboarding from './onboarding'
+import * as myCoupons from './my-coupons'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -54,4 +60,10 @@ export const routeFamilies: RouteFamily[] = [
   customer,
   image,
   campaignEntry,
+  spike,
+  advance,
+  group,
+  distribution,
+  onboarding,
+  myCoupons,
 ]
