@@ -59,11 +59,12 @@ describe('the flash-sale round', () => {
     ['goods without a sale', [1], undefined],
   ])('%s', (_case, goodsIds, end) => {
     const now = 1000
+    const sale = server.ctx.state.flashSales[0]
     server.ctx.state.flashSales = [
-      { goods_id: 3, start_time: 0, end_time: 1500 },
-      { goods_id: 4, start_time: 900, end_time: 1200 },
-      { goods_id: 5, start_time: 1100, end_time: 2000 },
-      { goods_id: 6, start_time: 0, end_time: 1000 },
+      { ...sale, goods_id: 3, start_time: 0, end_time: 1500 },
+      { ...sale, goods_id: 4, start_time: 900, end_time: 1200 },
+      { ...sale, goods_id: 5, start_time: 1100, end_time: 2000 },
+      { ...sale, goods_id: 6, start_time: 0, end_time: 1000 },
     ]
     expect(flashRoundEnd(server.ctx.state, goodsIds, now)).toBe(end)
   })

@@ -2,7 +2,8 @@
 // gift-card kinds (SmallProgramApi/GiftCard/giftCardList), the blind-box
 // series (SmallProgramApi/MysteryBox/getMysteryBoxList), the invite groups'
 // goods (SmallProgramApi/InviteGroup/getInviteGroupGoodsList), and the
-// flash-sale rounds and group buys the Diy lists read. Visitors see them all.
+// group buys the Diy lists read (the flash sales are seeded in spike.ts).
+// Visitors see them all.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { ok } from '../envelope'
@@ -31,13 +32,6 @@ export interface BlindBoxSeries {
   on_sale: boolean
 }
 
-/** One goods' flash sale: it runs from `start_time` to `end_time` (Unix seconds). */
-export interface FlashSale {
-  goods_id: number
-  start_time: number
-  end_time: number
-}
-
 /**
  * A group offer on one goods: a group buy (several shoppers complete a group
  * at `group_price`) or an invite group (a shopper invites friends to it).
@@ -57,15 +51,12 @@ declare module '../state' {
   interface State {
     giftCardKinds: GiftCardKind[]
     blindBoxSeries: BlindBoxSeries[]
-    flashSales: FlashSale[]
     groupBuys: GroupOffer[]
     inviteGroups: GroupOffer[]
   }
 }
 
-const HOUR = 3600
-
-addCollection((settings, now) => {
+addCollection((settings) => {
   const pic = (file: string) => pictureUrl(settings, file)
   return {
     giftCardKinds: [
@@ -77,11 +68,6 @@ addCollection((settings, now) => {
       { id: 2, store_id: 2, name: '山野茶礼盒', box_image: pic('goods-2.png'), price: '29.90', on_sale: true },
       { id: 3, store_id: 1, name: '居家好物盒', box_image: pic('goods-4.png'), price: '39.00', on_sale: true },
       { id: 4, store_id: 3, name: '已下架的盒子', box_image: pic('goods-6.png'), price: '19.00', on_sale: false },
-    ],
-    // The headphones' round runs now; the power bank's ended an hour ago.
-    flashSales: [
-      { goods_id: 3, start_time: now - HOUR, end_time: now + 5 * HOUR },
-      { goods_id: 6, start_time: now - 3 * HOUR, end_time: now - HOUR },
     ],
     groupBuys: [
       { id: 1, goods_id: 1, group_price: '69.00', people: 3, joined: 128 },

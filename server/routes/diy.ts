@@ -8,6 +8,7 @@ import { cents, type Goods } from '../seed/catalog'
 import { seedDecorations, type StoreDecoration } from '../seed/decoration'
 import { addCollection, unixNow, type State } from '../state'
 import { flashRoundEnd, groupRows, joinedAvatars } from './campaign-entry'
+import { runningFlashSales } from './spike'
 
 declare module '../state' {
   interface State {
@@ -155,7 +156,9 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
 
   ctx.post('SmallProgramApi/Diy/getSeckill', { auth: 'optional' }, ({ fields }) => {
     const goods = ctx.state.goods.filter(onPromotion).filter(inStore(int(fields, 'store_id')))
-    const rows = goods.map((g) => ({ id: g.id, act_name: g.goods_name, online_price: g.online_price, spike_price: g.act_price, goods_img: g.goods_image }))
+    // A card opens its flash sale, so it carries the sale's id.
+    const saleOf = (g: (typeof goods)[number]) => runningFlashSales(ctx.state).find((s) => s.goods_id === g.id)
+    const rows = goods.map((g) => ({ id: saleOf(g)?.id ?? g.id, act_name: g.goods_name, online_price: g.online_price, spike_price: saleOf(g)?.spike_price ?? g.act_price, goods_img: g.goods_image }))
     // The block's countdown runs to the end of the round these sales belong to.
     const end_time = flashRoundEnd(ctx.state, goods.map((g) => g.id))
     return ok(rows, end_time === undefined ? {} : { end_time })

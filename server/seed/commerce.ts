@@ -107,6 +107,10 @@ export interface Order {
   distributor_id: number
   /** The group of a group order, 0 otherwise. */
   bill_id: number
+  /** The flash sale a flash-sale order was bought from. */
+  spike_id?: number
+  /** The presale a presale order was bought from. */
+  advance_id?: number
   /** The group's state on a group order (1 forming, 2 complete); none on other orders. */
   act_state?: number
   /** The parcel, once the store has shipped. */

@@ -4,6 +4,9 @@
 import type { Code, PriceFields, SkuRecord, SpecGroup } from '@/types/goods'
 import type { Id, Money } from '@/types/checkout'
 import type { ParamGroup } from '@/components/goods-detail-scaffold/types'
+import type { MemberCard } from '@/lib/member-card'
+
+export type { MemberCard }
 
 export interface GoodsDetail extends PriceFields {
   id?: Id
@@ -32,16 +35,6 @@ export interface GoodsDetail extends PriceFields {
   /** The shopper's default delivery address as one text, and its id. */
   address?: string
   address_id?: Id
-}
-
-/** The shopper's member card as the goods page reads it. */
-export interface MemberCard {
-  /** 2 for a PLUS member. */
-  user_type?: Code
-  /** What PLUS prices have saved the member. */
-  total_less_money?: Money
-  /** The PLUS expiry, shown before "到期". */
-  plus_end_time?: string
 }
 
 /** A store coupon of the goods page, shown by its name. */

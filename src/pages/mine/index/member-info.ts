@@ -52,10 +52,7 @@ export function badgeOf(value: unknown): string {
   return Number.isFinite(n) && n !== 0 ? String(value) : ''
 }
 
-export function gradeLabel(plusType: unknown): string {
-  const grade = typeof plusType === 'number' || typeof plusType === 'string' ? Number(plusType) : NaN
-  return grade === 2 ? 'PLUS会员' : grade === 3 ? '常规会员' : ''
-}
+export { plusTypeLabel as gradeLabel } from '@/lib/member-card'
 
 /** `distributor` is set when it is neither empty nor zero. */
 export function isDistributor(value: unknown): boolean {
