@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, installFakes, mountPage, type Mounted, type MountOptions } from '../../../../../tests/harness'
 import { chat } from '@/api/chat'
+import { fakeShare } from '@/platform/share-fake'
 
 vi.mock('@/api/chat', () => ({ chat: vi.fn(() => Promise.resolve()) }))
 
@@ -229,7 +230,14 @@ describe('the group goods page', () => {
     expect(els(app, '.media-carousel__media')).toHaveLength(slides)
   })
 
-  it('opens one store chat for one tap on "客服"', async () => {
+  it('shares the activity in the mini-program without the group the shopper came to join', async () => {
+    const app = await openGoods({}, { flavour: 'xcx', query: { id: '7', parent_id: '88' } })
+    await app.tap('分享')
+    await app.tap('分享给好友')
+    expect(fakeShare().pageCards).toEqual([{ title: '岚迈纯棉圆领T恤', path: '/subPackages/pages/roll/info/index?id=7', imageUrl: 'https://cdn.test/tshirt.png' }])
+  })
+
+  it('opens the store chat from "客服"', async () => {
     const app = await openGoods()
     await app.tap('客服')
     expect(chat).toHaveBeenLastCalledWith(2, 1)
