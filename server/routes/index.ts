@@ -32,6 +32,14 @@ import * as group from './group'
 import * as distribution from './distribution'
 import * as onboarding from './onboarding'
 import * as myCoupons from './my-coupons'
+import * as groupOrder from './group-order'
+import * as points from './points'
+import * as plus from './plus'
+import * as giftCard from './gift-card'
+import * as commission from './commission'
+import * as transfer from './transfer'
+import * as blindBox from './blind-box'
+import * as inviteGroup from './invite-group'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -66,4 +74,12 @@ export const routeFamilies: RouteFamily[] = [
   distribution,
   onboarding,
   myCoupons,
+  groupOrder,
+  points,
+  plus,
+  giftCard,
+  commission,
+  transfer,
+  blindBox,
+  inviteGroup,
 ]
