@@ -7,6 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // A page's first test also pays for loading its chunk; a busy CI machine can take seconds.
+    testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },
     // The request client rejects on a transport failure after its toast, and
     // pages, like the app's, leave most of those rejections unhandled.

@@ -30,9 +30,9 @@ test('a visitor sees the campaign entries on the home tab and taps a flash sale'
   await expect(page.locator('.group-row__head')).toHaveText([/多人拼团\s*184人已参与/, /推荐拼团\s*98人已参与/])
   await expect(page.locator('.group-row__card', { hasText: '高山云雾绿茶' })).toContainText('2人团')
 
-  // The flash-sale detail is not in this build yet: the tap asks for it, and the home tab stays without a failure.
+  // A flash-sale card opens that sale's detail page.
   await card.click()
-  await expect(page).toHaveURL(/#\/(pages\/home\/index)?$|seckill\/info\/index\?spike_id=3$/)
-  if (!/seckill\/info/.test(page.url())) await expect(seckill).toBeVisible()
+  await expect(page).toHaveURL(/seckill\/info\/index\?spike_id=3$/)
+  await expect(page.locator('.lm-bar__title')).toHaveText('秒杀详情')
   expect(errors).toEqual([])
 })

@@ -17,6 +17,7 @@ import { addCollection, unixNow, type Order, type OrderLine, type State, type Us
 import { orderPlusSavingCents } from './goods'
 import { orderNumber, PAYMENT_WINDOW_SECONDS } from './pay-order'
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './pay'
+import { isPointsBill, POINTS_GENRE, receivePointsOrder, remindPointsOrder } from './points'
 import { afterSaleList, APPLY_EXCHANGE, APPLY_REFUND, applyForAfterSale, refundGoods } from './customer'
 
 /** Orders per page of the list; the app sends no page size and tests no end. */
@@ -380,6 +381,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Order/getRefundGoods', { auth: 'required' }, ({ fields, user }) => refundGoods(ctx.state, user, fields))
 
   ctx.post('SmallProgramApi/Order/userRemind', { auth: 'required' }, ({ fields, user }) => {
+    if (isPointsBill(fields)) return remindPointsOrder(ctx.state, user, fields)
     const order = ownOrderById(ctx.state, user, fields)
     if (!order) return fail('订单不存在')
     if (order.state !== 'paid' || tailDue(order)) return fail('当前订单无需提醒发货')
@@ -390,8 +392,9 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
 
   // `type` names the kind of order; points orders (7) are not kept among these.
   ctx.post('SmallProgramApi/Order/userReceive', { auth: 'required' }, ({ fields, user }) => {
-    const order = ownOrderById(ctx.state, user, fields)
     const type = int(fields, 'type')
+    if (type === POINTS_GENRE) return receivePointsOrder(ctx.state, user, fields)
+    const order = ownOrderById(ctx.state, user, fields)
     if (!order || (type !== 0 && type !== order.order_genre)) return fail('订单不存在')
     if (order.state !== 'shipped') return fail(order.state === 'received' ? '订单已确认收货' : '订单尚未发货')
     order.state = 'received'

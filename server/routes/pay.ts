@@ -120,7 +120,18 @@ function balancePayment(state: State, user: User, fields: Record<string, unknown
   return ok(undefined, {}, '支付成功')
 }
 
-function issueProviderParams(state: State, user: User, order: Order, payType: number, now: number) {
+/**
+ * Payables another family keeps outside `orders` (gift-card orders): the
+ * family settles its own, keyed by the order-number prefix it issues, and
+ * answers a refusal text, or undefined once paid.
+ */
+export type SettleOwnPayable = (state: State, owner: User, orderNo: string, now: number) => string | undefined
+const ownSettlers = new Map<string, SettleOwnPayable>()
+export function settleOwnPayables(prefix: string, settle: SettleOwnPayable): void {
+  ownSettlers.set(prefix, settle)
+}
+
+export function issueProviderParams(state: State, user: User, order: Pick<Order, 'order_no'>, payType: number, now: number) {
   const prepayId = `wx${randomBytes(14).toString('hex')}`
   const nonceStr = randomBytes(16).toString('hex')
   const timeStamp = String(now)
@@ -170,6 +181,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!prepay || !sameText(prepay.pay_sign, text(fields, 'pay_sign'))) return fail('支付参数无效')
     if (prepay.settled) return fail('订单已支付')
     const owner = state.users.find((u) => u.id === prepay.user_id)
+    const own = [...ownSettlers].find(([prefix]) => prepay.order_no.startsWith(prefix))
+    if (own) {
+      const refusal = owner ? own[1](state, owner, prepay.order_no, unixNow()) : '订单不存在'
+      if (refusal !== undefined) return fail(refusal)
+      prepay.settled = true
+      return ok(undefined, {}, '支付成功')
+    }
     const order = owner && payableOrder(state, owner, prepay.order_no, unixNow())
     if (!order || typeof order === 'string') return fail(order ?? '订单不存在')
     prepay.settled = true
