@@ -5,8 +5,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { fieldsOf, int, pageRows, text } from '../fields'
+import { fieldsOf, pageRows, text } from '../fields'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
+import { promotedGoods } from './distribution-goods'
 
 /** A distributor's own record; `distributor_id` is the shopper's id. */
 export interface Distributor {
@@ -41,7 +42,6 @@ declare module '../state' {
 }
 
 const RECORD_PAGE_SIZE = 10
-const MOST_PREVIEW_GOODS = 20
 
 const inviteCodeOf = (userId: number) => String(100000 + userId)
 
@@ -125,10 +125,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   ctx.post('Distribution/MiniDistributor/getDistributionGoods', { auth: 'required' }, ({ fields, user }) => {
-    if (!distributorOf(ctx.state, user)) return fail('您还不是分销员')
-    const limit = Math.min(MOST_PREVIEW_GOODS, Math.max(1, int(fields, 'limit', 10)))
-    const list = ctx.state.goods.slice(0, limit).map((g) => ({ id: g.id, goods_name: g.goods_name, goods_img: g.goods_image, online_price: g.online_price }))
-    return ok({ list })
+    const d = distributorOf(ctx.state, user)
+    if (!d) return fail('您还不是分销员')
+    return ok(promotedGoods(ctx.state, d, fields))
   })
 
   ctx.post('Distribution/MiniApply/bindSuperiorByInviteCode', { auth: 'required' }, ({ fields, user }) => {

@@ -40,6 +40,9 @@ import * as commission from './commission'
 import * as transfer from './transfer'
 import * as blindBox from './blind-box'
 import * as inviteGroup from './invite-group'
+import * as inviteMember from './invite-member'
+import * as blindBoxOpen from './blind-box-open'
+import * as distributionGoods from './distribution-goods'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -82,4 +85,7 @@ export const routeFamilies: RouteFamily[] = [
   transfer,
   blindBox,
   inviteGroup,
+  inviteMember,
+  blindBoxOpen,
+  distributionGoods,
 ]

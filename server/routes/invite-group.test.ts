@@ -60,7 +60,7 @@ describe('launching an invite group', () => {
     ['a sold-out SKU', () => undefined, { goods_id: '2', group_id: '1', sku_id: '208' }, '库存不足'],
     ['goods of another activity', () => undefined, { goods_id: '2' }, '商品与活动不符'],
     ['an address of another shopper', () => undefined, { address: 'other' }, '请选择收货地址'],
-    ['a member order sent as a launch', () => undefined, { action: '2' }, '暂不支持该操作'],
+    ['an unknown action', () => undefined, { action: '3' }, '暂不支持该操作'],
   ])('refuses %s', async (_name, arrange, change: Record<string, string>, msg) => {
     arrange()
     const fields = { ...cakeLaunch(defaultAddressOf(1)), ...change }

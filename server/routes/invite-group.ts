@@ -11,6 +11,7 @@ import { int, text } from '../fields'
 import type { Goods } from '../seed/catalog'
 import { addCollection, unixNow, type State, type User } from '../state'
 import type { GroupOffer } from './campaign-entry'
+import { placeMemberOrder } from './invite-member'
 
 /** The terms of one invite group, keyed to its `inviteGroups` offer. */
 export interface InviteGroupTerms {
@@ -56,7 +57,7 @@ function termsOf(state: State, groupId: number): InviteGroupTerms | undefined {
   return state.inviteGroupTerms.find((t) => t.group_id === groupId)
 }
 
-function stockOf(goods: Goods, terms: InviteGroupTerms, skuId: number): number {
+export function stockOf(goods: Goods, terms: InviteGroupTerms, skuId: number): number {
   if (goods.skuDetailList.length === 0) return terms.act_num
   return terms.sku_act_num[skuId] ?? 0
 }
@@ -65,7 +66,7 @@ function totalStock(goods: Goods, terms: InviteGroupTerms): number {
   return goods.skuDetailList.length ? goods.skuDetailList.reduce((sum, s) => sum + stockOf(goods, terms, s.id), 0) : terms.act_num
 }
 
-function offerOf(state: State, groupId: number): { offer: GroupOffer; goods: Goods; terms: InviteGroupTerms } | undefined {
+export function offerOf(state: State, groupId: number): { offer: GroupOffer; goods: Goods; terms: InviteGroupTerms } | undefined {
   const offer = state.inviteGroups.find((o) => o.id === groupId)
   const goods = offer && state.goods.find((g) => g.id === offer.goods_id)
   const terms = offer && termsOf(state, offer.id)
@@ -77,7 +78,7 @@ function defaultAddress(state: State, user: User | null) {
 }
 
 /** A launch is open while the activity runs and the group still lacks members. */
-function isOpen(launch: InviteLaunch, offer: GroupOffer, terms: InviteGroupTerms, now: number): boolean {
+export function isOpen(launch: InviteLaunch, offer: GroupOffer, terms: InviteGroupTerms, now: number): boolean {
   return terms.end_time > now && launch.members.length < offer.people
 }
 
@@ -132,7 +133,8 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   })
 
   ctx.post('SmallProgramApi/InviteGroup/launchGroup', { auth: 'required' }, ({ fields, user }) => {
-    // Members buy through the member order page, which is served elsewhere.
+    // A member's order joins a leader's group and is paid; it is priced in invite-member.ts.
+    if (int(fields, 'action') === 2) return placeMemberOrder(ctx, fields, user)
     if (int(fields, 'action') !== 1) return fail('暂不支持该操作')
     const found = offerOf(ctx.state, int(fields, 'group_id'))
     if (!found) return fail('拼团活动不存在')
