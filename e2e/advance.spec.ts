@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('a shopper reserves a presale by deposit: list, goods page, specification, consent, payment', async ({ page, request }) => {
+test('a shopper reserves a presale by deposit: list, goods page, option, consent, payment', async ({ page, request }) => {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
   await signInAs(page, request)

@@ -39,7 +39,7 @@ test('a signed-in shopper walks the 分类 tab to the T-shirts, quick-adds one i
   await expect(page.locator('.van-toast')).toContainText('加入购物车成功')
   await expect(sheet).toBeHidden()
 
-  // Then a mug, which has no specifications, straight in.
+  // Then a mug, which has no options, straight in.
   await kind.locator('.shelf-classes__item', { hasText: '服饰家居' }).click()
   await kind.locator('[data-goods="4"]').getByRole('button', { name: '加购' }).click()
   await expect(page.locator('.van-toast')).toContainText('加入购物车成功')

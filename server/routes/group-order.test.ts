@@ -24,7 +24,7 @@ describe('group buy data', () => {
   it.each([
     ['an unknown activity', { group_id: '99' }, '拼团活动不存在'],
     ['a SKU out of group stock', { sku_id: '102' }, '库存不足'],
-    ['no SKU for goods with specifications', { sku_id: '0' }, '请选择规格'],
+    ['no SKU for goods with options', { sku_id: '0' }, '请选择规格'],
     ['more than a purchase may count', { buy_number: '6' }, '最多购买5件'],
   ])('refuses %s', async (_case, fields, msg) => {
     expect(await shopper('Group/getBuyData_v1', { group_id: '1', sku_id: '101', buy_number: '1', ...fields })).toMatchObject({ status: 0, msg })

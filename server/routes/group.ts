@@ -18,7 +18,7 @@ export interface GroupBuyTerms {
   /** The least and most one group purchase may count. */
   rise_num: number
   item: number
-  /** Group stock: per SKU id for goods with specifications, else `act_num`. */
+  /** Group stock: per SKU id for goods with options, else `act_num`. */
   sku_act_num: Record<number, number>
   act_num: number
 }

@@ -17,7 +17,7 @@ import { placeMemberOrder } from './invite-member'
 export interface InviteGroupTerms {
   group_id: number
   end_time: number
-  /** Activity stock: per SKU id for goods with specifications, else `act_num`. */
+  /** Activity stock: per SKU id for goods with options, else `act_num`. */
   sku_act_num: Record<number, number>
   act_num: number
 }

@@ -31,7 +31,7 @@ describe('adding to the cart', () => {
 
   it.each([
     ['an unknown goods', { goods_id: '999', num: '1' }, '商品不存在'],
-    ['a goods with specifications but no SKU', { goods_id: '1', num: '1' }, '请选择规格！'],
+    ['a goods with options but no SKU', { goods_id: '1', num: '1' }, '请选择规格！'],
     ['a SKU of another goods', { goods_id: '1', sku_id: '201', num: '1' }, '规格不存在'],
     ['a SKU out of stock', { goods_id: '1', sku_id: '102', num: '1' }, '库存不足'],
     ['more than the stock', { goods_id: '1', sku_id: '103', num: '6' }, '库存不足'],

@@ -63,7 +63,7 @@ export interface Goods {
   plus_mem_status: 0 | 1
   /** "" when the goods is in no activity. */
   act_price: string
-  /** Stock of a goods without specification groups. */
+  /** Stock of a goods without option groups. */
   goods_num: number
   sell_num: number
   fictitious_num: number
@@ -216,7 +216,7 @@ export function yuan(value: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** The SKU a cart row names, if the goods has specification groups. */
+/** The SKU a cart row names, if the goods has option groups. */
 export function skuOf(goods: Goods, skuId: number): Sku | undefined {
   return goods.skuDetailList.find((s) => s.id === skuId)
 }

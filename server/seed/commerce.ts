@@ -49,7 +49,7 @@ export interface CartRow {
   user_id: number
   goods_id: number
   store_id: number
-  /** 0 for a goods without specification groups. */
+  /** 0 for a goods without option groups. */
   sku_id: number
   num: number
   /** 1 a row of the cart, 2 a "buy now" row that the cart does not list. */

@@ -18,7 +18,7 @@ export interface CartItem extends PriceFields {
   num: number
   /** The highest count allowed; no limit when the server names none. */
   maxBuyNum: number
-  /** The chosen specification's name, "" without one. */
+  /** The chosen option's name, "" without one. */
   skuName: string
   checked: CartChecked
 }

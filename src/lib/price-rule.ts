@@ -13,9 +13,9 @@ import { toCents } from './money'
 export type PricePlace =
   /** The goods page's price box above the name. */
   | 'goodsBanner'
-  /** A specification sheet (goods page, quick add) before any complete pick: the goods' own prices. */
+  /** A option sheet (goods page, quick add) before any complete pick: the goods' own prices. */
   | 'sheetGoods'
-  /** A specification sheet once a pick has named a SKU: the SKU's prices. */
+  /** A option sheet once a pick has named a SKU: the SKU's prices. */
   | 'sheetSku'
   /** Goods cards of the categories tab and the store categories page. */
   | 'categoryCard'

@@ -1,4 +1,4 @@
-// The specification choice of every goods sheet: the shopper picks one value
+// The option choice of every goods sheet: the shopper picks one value
 // per group, values that cannot lead to a SKU in stock are greyed, and a
 // complete pick names the SKU record whose `sku_id_list` is the picked ids in
 // group order joined by ",".
@@ -172,7 +172,7 @@ export class SkuChooser<R extends ChoosableSku> {
     if (picks.some((id) => !id)) {
       this.selectSkuDetailId = -1
     } else {
-      // With no groups the key is the empty text: the record of a goods without specifications.
+      // With no groups the key is the empty text: the record of a goods without options.
       const record = this.shopItemInfo.get(picks.join(','))
       if (record) {
         this.skuInfo = record

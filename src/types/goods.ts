@@ -1,4 +1,4 @@
-// Goods as the lists, the goods page and the specification sheets receive
+// Goods as the lists, the goods page and the option sheets receive
 // them. Field names are the server's, typos included (`sotre_id`), so a
 // reader can hold the code against a reply. Every field a page may find
 // missing is optional: a page never trusts a reply to be complete.
@@ -36,7 +36,7 @@ export interface GoodsCard extends PriceFields {
   goods_name?: string
   /** A distributor's estimated earnings, shown as "预估收益" when not empty. */
   disStoreProp?: Money | null
-  /** 2: the goods has specification groups, so quick add opens the sheet. */
+  /** 2: the goods has option groups, so quick add opens the sheet. */
   attribute_state?: Code
   /** The store's display name (categories lists). */
   storetag?: string
@@ -72,7 +72,7 @@ export interface DecorationGoodsCard extends PriceFields {
   checkCoupon?: unknown
 }
 
-/** One value of a specification group. */
+/** One value of a option group. */
 export interface SpecValue {
   /** A positive number; 0 in a choice means "nothing picked". */
   id: Id

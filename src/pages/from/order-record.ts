@@ -27,7 +27,7 @@ export interface OrderGoods {
   goods_id?: Id
   goods_img?: string
   goods_name?: string
-  /** The chosen specification's text; may be empty. */
+  /** The chosen option's text; may be empty. */
   sku_name?: string
   price?: Money
   /** Detail only: shown struck through beside `price`. */

@@ -327,7 +327,7 @@ describe('the categories tab', () => {
   })
 
   describe('quick add', () => {
-    it('goods without specifications go in at once with one piece, and the cart badge follows', async () => {
+    it('goods without options go in at once with one piece, and the cart badge follows', async () => {
       const app = await openKind()
       app.server.on(ADD, { status: 1, msg: '加入购物车成功' })
       app.server.on(CART, { status: 1, count: 4 })

@@ -1,6 +1,6 @@
-// "加购" on a goods card: goods without specifications go into the cart at
+// "加购" on a goods card: goods without options go into the cart at
 // once, the others through a sheet that loads the goods' SKU data and runs
-// the specification choice. Shared by the categories tab and the store
+// the option choice. Shared by the categories tab and the store
 // categories page, which differ in the options.
 import { markRaw } from 'vue'
 import { request, showToast } from '@/api/request'

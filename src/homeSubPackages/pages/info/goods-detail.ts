@@ -1,6 +1,6 @@
 // The reply of `SmallProgramApi/Goods/getGoodsDetails` as the goods page reads
 // it: the goods under `data`, and beside it the store's coupons, the member
-// card, the PLUS offer and the specification data.
+// card, the PLUS offer and the option data.
 import type { Code, PriceFields, SkuRecord, SpecGroup } from '@/types/goods'
 import type { Id, Money } from '@/types/checkout'
 import type { ParamGroup } from '@/components/goods-detail-scaffold/types'

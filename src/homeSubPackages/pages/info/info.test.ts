@@ -291,7 +291,7 @@ describe('the goods page', () => {
   })
 
   it.each([
-    { case: 'without specification groups', keys: { skuList: [], skuDetailList: [] } },
+    { case: 'without option groups', keys: { skuList: [], skuDetailList: [] } },
     { case: 'with groups but no SKU records', keys: { skuDetailList: undefined } },
   ])('a goods $case opens the sheet, then buys with sku_id 0 without asking for a choice', async ({ keys }) => {
     const app = await openGoods(keys as Partial<Detail>)

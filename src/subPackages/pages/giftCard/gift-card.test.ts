@@ -105,8 +105,11 @@ describe('buying a card', () => {
     const app = await openBuy()
     els(app, '[data-test="price-title"]')[2]!.click()
     await app.flush()
-    const sheet = app.find('[data-test="sheet"]')?.textContent?.replace(/\s+/g, '')
-    expect(sheet).toBe('500.00心意卡468.00元剩余数量：3可用时段：2026-01-01-2027-12-31使用须知：不兑现不找零')
+    // On a busy machine the sheet can take more than one flush to follow the tap.
+    await vi.waitFor(() => {
+      const sheet = app.find('[data-test="sheet"]')?.textContent?.replace(/\s+/g, '')
+      expect(sheet).toBe('500.00心意卡468.00元剩余数量：3可用时段：2026-01-01-2027-12-31使用须知：不兑现不找零')
+    })
     expect(app.find('.gift-buy__price--chosen')?.textContent).toContain('面值：500.00元')
     els(app, '[data-test="price-title"]')[2]!.click()
     await app.flush()

@@ -18,7 +18,7 @@ export interface SpikeData {
   spike_price?: Money
   online_price?: Money
   sell_number?: Count
-  /** The specification text of the "选择" row. */
+  /** The option text of the "选择" row. */
   name?: string
   stock?: Count
   rise_num?: Count

@@ -64,7 +64,7 @@ describe('the presale goods page', () => {
     })
   })
 
-  it('a full-payment presale without specifications goes to the order at its price, with no activity from a shared card', async () => {
+  it('a full-payment presale without options goes to the order at its price, with no activity from a shared card', async () => {
     const app = await open(full, {}, { advance_id: '3' })
     expect(app.text()).toContain('阶段一：付全款')
     expect(app.text()).toContain('发货时间：03-10~03-20')

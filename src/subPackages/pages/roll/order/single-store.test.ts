@@ -41,7 +41,7 @@ const money = (app: Mounted) => app.find('.single-money')?.textContent?.replace(
 const payable = (app: Mounted) => app.find('.submit-bar__total')?.textContent?.replace(/\s+/g, '') ?? ''
 
 describe('the single-store order page', () => {
-  it.each(['app', 'xcx'] as const)('shows the goods with their specification, and a goods amount over the first store\'s threshold delivers free (%s build)', async (flavour) => {
+  it.each(['app', 'xcx'] as const)('shows the goods with their option, and a goods amount over the first store\'s threshold delivers free (%s build)', async (flavour) => {
     const app = await openOrder(undefined, {}, flavour)
     expect(app.server.lastCall(PAY_INFO)).toEqual(expect.objectContaining({ id: '["12"]' }))
     expect(app.server.lastCall(QUOTE)).toMatchObject({ address_id: '1', order_genre: '1', shopping_ids: '["12"]', store_id: '1' })
