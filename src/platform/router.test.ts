@@ -15,6 +15,7 @@ import {
   topPage,
   launch,
   openAddress,
+  resetRouter,
 } from './router'
 
 const HOME = 'pages/home/index'
@@ -166,6 +167,19 @@ describe('page stack', () => {
     expect((await switchTab({ url: '/pages/kind/index' })).ok).toBe(false)
     expect((await navigateTo({ url: `/${CART}` })).ok).toBe(false)
     expect(stackRoutes()).toEqual([HOME])
+  })
+})
+
+describe('restarting', () => {
+  it('a navigation still loading its page when the router restarts lands on nothing (it used to land on the new stack)', async () => {
+    let release: (value: { default: ReturnType<typeof fixture> }) => void = () => undefined
+    resetRouter((route) => (route === CONFIRM ? () => new Promise((resolve) => (release = resolve)) : undefined))
+    const late = navigateTo({ url: `/${CONFIRM}` })
+    await Promise.resolve()
+    resetRouter()
+    release({ default: fixture('late') })
+    expect((await late).ok).toBe(false)
+    expect(router.stack).toEqual([])
   })
 })
 

@@ -70,12 +70,15 @@ export const router = reactive<RouterState>({ stack: [], tabs: {}, badges: {}, l
 
 let loader: PageLoader = appPageLoader
 let nextId = 1
+// Bumped by a reset: navigations asked for before it are abandoned, not run on the new stack.
+let generation = 0
 let queue: Promise<unknown> = Promise.resolve()
 const componentCache = new Map<string, Component>()
 
 /** Starts afresh (tests call it before each mount) with the given page loader. */
 export function resetRouter(nextLoader: PageLoader = appPageLoader): void {
   loader = nextLoader
+  generation++
   router.stack = []
   router.tabs = {}
   router.badges = {}
@@ -216,7 +219,9 @@ export function whenIdle(): Promise<void> {
 
 /** Navigations run one after another, so a late page load never reorders the stack. */
 function serial(task: () => Promise<NavResult>): Promise<NavResult> {
-  const run = queue.then(task, task)
+  const asked = generation
+  const guarded = () => (asked === generation ? task() : Promise.resolve({ ok: false, errMsg: 'navigation:fail the app was restarted' }))
+  const run = queue.then(guarded, guarded)
   queue = run.catch(() => undefined)
   return run
 }
@@ -234,7 +239,9 @@ function unload(entry: PageEntry): void {
 
 async function openPage(kind: NavKind, url: string, place: (entry: PageEntry) => void): Promise<NavResult> {
   const { route, query } = target(url)
+  const asked = generation
   const component = await loadComponent(route)
+  if (asked !== generation) return { ok: false, errMsg: `${kind}:fail the app was restarted` }
   if (!component) return fail(kind, url, `page "${route}" is not found`)
   const entry = reactive(makeEntry(route, query, component)) as PageEntry
   place(entry)
