@@ -26,7 +26,8 @@ test('a leader picks an invite group on its home, launches it without paying and
   await expect(page.locator('.van-dialog')).toContainText('确认发起拼团吗')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
 
-  // The progress page is not built yet; the launch itself is on the server.
+  // The launch opens the group's progress page; the launch itself is on the server.
+  await expect(page).toHaveURL(/recommend\/info\/index\?/)
   await expect.poll(async () => (await callAs(request, user, 'InviteGroup/getMyInviteGroupList', { store_id: '0' })).data.length).toBe(1)
   await page.goto('./#/subPackages/pages/recommend/index?store_id=0')
   await expect(page.getByText('我发起的拼团')).toBeVisible()
