@@ -4,6 +4,65 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToAppWidth } from './scripts/postcss-rpx.ts'
+import { pages } from './src/app-config.ts'
+
+/** The kit's parts that the first screens (home tab, goods page, cart) draw. */
+const FIRST_KIT = /\/node_modules\/vant\/es\/(utils|composables|locale|style|swipe|swipe-item|count-down|stepper|empty|loading)\/|\/node_modules\/@vant\/use\//
+
+const PAGE_FOLDER = /\/src\/((?:pages|homeSubPackages\/pages|mineSubPackages\/pages|subPackages\/pages|imSubPackages\/pages)\/[^/]+)\//
+/** Shared components big enough to travel alone; the small ones travel together. */
+const OWN_CHUNK = ['goods-detail-scaffold', 'payment-sheet', 'pay-password-sheet', 'image-upload-batch', 'rich-text']
+/** Browser backends the platform imports only when a page first asks for them (they pull in the kit's sheets). */
+const ON_DEMAND = /\/src\/platform\/(feedback|location|media)-browser\.ts$/
+
+/** The folders of the tab pages' own pages, deepest first: a page inside a tab's folder is a family of its own. */
+const TAB_FOLDER_PAGES = pages
+  .map((page) => page.path.replace(/\/[^/]+$/, ''))
+  .filter((dir) => dir.startsWith('pages/'))
+  .sort((a, b) => b.length - a.length)
+
+const unixPath = (id: string) => id.replace(/\\/g, '/')
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[] } | null
+}
+
+function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): string | null {
+  // The bundler's and Vue's small helpers.
+  if (id.startsWith('\0')) return 'core'
+  const path = unixPath(id)
+  if (path.endsWith('/src/main.ts')) return null
+  const tabFolder = TAB_FOLDER_PAGES.find((dir) => path.includes(`/src/${dir}/`))
+  const folder = tabFolder ?? path.match(PAGE_FOLDER)?.[1]
+  if (folder) return folder.replace('/pages/', '-').replace(/\//g, '-')
+  const component = path.match(/\/src\/components\/([^/]+)\//)?.[1]
+  if (component) return OWN_CHUNK.includes(component) ? component : 'widgets'
+  if (/\/src\/(platform|api|lib)\//.test(path) || /\/src\/[\w-]+\.ts$/.test(path)) return ON_DEMAND.test(path) ? null : 'core'
+  // A picture or other leaf goes with the one family that uses it, else with the core.
+  if (seen.has(id)) return null
+  seen.add(id)
+  const families = new Set((graph.getModuleInfo(id)?.importers ?? []).map((importer) => familyOf(importer, graph, seen)))
+  return families.size === 1 ? [...families][0] : 'core'
+}
+
+/**
+ * Few, well-cut chunks, so a first road is a handful of requests rather than a
+ * waterfall of tiny ones: the Vue runtime with the kit's parts the first
+ * screens draw; the icon font's part; the rest of the kit; then the shared
+ * core (platform, api, lib), one chunk per page folder and the shared
+ * components. A module's dependencies stay where their own group puts them.
+ */
+const chunkGroups = [
+  { name: 'kit', test: (id: string) => /\/node_modules\/(@vue|vue)\//.test(unixPath(id)) || FIRST_KIT.test(unixPath(id)), priority: 50 },
+  { name: 'kit-icon', test: (id: string) => /\/node_modules\/vant\/es\/(icon|badge|config-provider)\//.test(unixPath(id)), priority: 40 },
+  { name: 'kit-more', test: (id: string) => /\/node_modules\/(vant|@vant)\//.test(unixPath(id)), priority: 30 },
+  {
+    name: (id: string, graph: ModuleGraph) => (/\/node_modules\//.test(unixPath(id)) ? null : familyOf(id, graph)),
+    debugName: 'app families',
+    test: (id: string) => unixPath(id).includes('/src/') || id.startsWith('\0'),
+    priority: 10,
+  },
+].map((group) => ({ ...group, includeDependenciesRecursively: false }))
 
 export default defineConfig({
   base: './',
@@ -16,6 +75,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Layouts are written in rpx (750 to the app's width).
   css: { postcss: { plugins: [rpxToAppWidth()] } },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    // The build's module graph, read by the first-load size test.
+    manifest: true,
+    // Pictures come as files, fetched when drawn, not as text inside the code; the small icons stay inline.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
 })
