@@ -217,6 +217,23 @@ describe('tab pages', () => {
     expect(stackRoutes()).toEqual([HOME, PAY])
     expect(topPage()?.options).toEqual({ order_no: 'Z9', note: '100% off' })
   })
+
+  it('a deep address loads its page first and the home tab beneath once it has painted, ready for "back"', async () => {
+    await open()
+    await reLaunch({ url: `/${CART}` })
+    router.stack = []
+    router.tabs = {}
+    log = []
+    await launch('pages/car/pay/index?order_no=Z9')
+    expect(log.indexOf('pay.onLoad {"order_no":"Z9"}')).toBe(0)
+    expect(log).toContain('home.onLoad {}')
+    expect(log.indexOf('home.onLoad {}')).toBeGreaterThan(log.indexOf('pay.onReady'))
+    // Beneath the deep page the home tab is not shown until "back" leads there.
+    expect(log).not.toContain('home.onShow')
+    await navigateBack()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(log.at(-1)).toBe('home.onShow')
+  })
 })
 
 describe('addresses typed into the running app', () => {
