@@ -3,6 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { rpxToAppWidth } from './scripts/postcss-rpx.ts'
 import { pages } from './src/app-config.ts'
 
@@ -64,6 +68,25 @@ const chunkGroups = [
   },
 ].map((group) => ({ ...group, includeDependenciesRecursively: false }))
 
+/** Writes a gzipped copy beside each script, style and page, as a mall's server sends them (the stand-in serves those copies). */
+function gzipCopies(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'gzip-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      for (const dir of [outDir, join(outDir, 'assets')]) {
+        for (const file of readdirSync(dir)) {
+          if (/\.(js|css|html|svg)$/.test(file)) writeFileSync(join(dir, `${file}.gz`), gzipSync(readFileSync(join(dir, file)), { level: 9 }))
+        }
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -71,6 +94,7 @@ export default defineConfig({
     // Each <van-*> tag imports its own component and style, so a page pulls in
     // only the controls it places and the first load stays small.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    gzipCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Layouts are written in rpx (750 to the app's width).

@@ -89,24 +89,31 @@ function goal(text, holds) {
 async function firstLoad() {
   const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const fetched = []
-  let counting = true
-  page.on('requestfinished', (request) => {
-    if (counting && ['script', 'stylesheet', 'font'].includes(request.resourceType())) fetched.push(request)
-  })
+  // The page notes the frame in which a home goods price first shows.
+  await page.addInitScript((selector) => {
+    const look = () => {
+      const price = document.querySelector(selector)
+      if (price && price.getBoundingClientRect().height > 0 && getComputedStyle(price).visibility === 'visible') window.__priceShownAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }, HOME_PRICE)
   await page.goto(base)
-  await page.locator(HOME_PRICE).first().waitFor({ timeout: 20000 })
-  counting = false
+  await page.waitForFunction(() => typeof window.__priceShownAt === 'number', null, { timeout: 20000 })
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__priceShownAt && /\.(js|css|woff2?|ttf|otf)(\?|$)/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.name),
+  )
   let bytes = 0
-  for (const request of fetched) {
-    const path = new URL(request.url()).pathname.replace(/^\//, '')
-    const file = join(dist, path)
+  for (const url of urls) {
+    const file = join(dist, new URL(url).pathname.replace(/^\//, ''))
     // Counted as a mall's server sends it: gzipped.
-    const body = existsSync(file) ? readFileSync(file) : await (await request.response())?.body().catch(() => Buffer.alloc(0))
-    bytes += gzipSync(body ?? Buffer.alloc(0)).length
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length
   }
   await browser.close()
-  return { bytes, requests: fetched.length }
+  return { bytes, requests: urls.length, urls }
 }
 
 async function lighthouseRun(chrome, url) {
@@ -171,6 +178,7 @@ const load = await firstLoad()
 figure('first load (JS, CSS and fonts until the home tab shows a price)', `${(load.bytes / 1024).toFixed(1)} KB gzip in ${load.requests} requests`)
 goal(`first load ≤ ${GOALS.firstLoadBytes / 1024} KB gzip`, load.bytes <= GOALS.firstLoadBytes)
 goal(`first load ≤ ${GOALS.firstLoadRequests} requests`, load.requests <= GOALS.firstLoadRequests)
+if (process.env.BENCH_VERBOSE) for (const url of load.urls) console.log(`    ${new URL(url).pathname}`)
 
 const pages = [
   ['bare page', '#/pages/webview/webview', 0],

@@ -23,9 +23,12 @@ const deep = location.hash.replace(/^#\/?/, '')
 syncBrowserHistory()
 void launch(deep || undefined).then(() => document.getElementById('launch')?.remove())
 // The other tabs' and the goods page's code come once the home tab has shown
-// its goods and the browser has nothing else to do, so they never compete
-// with a first screen and a tap on a goods card finds its page's code here.
+// its goods, their pictures have had a moment of the network to themselves and
+// the browser has nothing else to do, so they never compete with a first
+// screen, and a tap on a goods card finds its page's code here.
+const PREFETCH_AFTER = 1000
 once(DECORATION_SHOWN, () => {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => void prefetchPages([...appConfig.tabBar.list.map((tab) => tab.pagePath), GOODS_PAGE]), { timeout: 5000 })
+  const later = [...appConfig.tabBar.list.map((tab) => tab.pagePath), GOODS_PAGE]
+  setTimeout(() => idle(() => void prefetchPages(later), { timeout: 5000 }), PREFETCH_AFTER)
 })

@@ -1,5 +1,5 @@
 // The seed's pictures, kept in server/static/ and served at /static/<file>.
-// Goods, banners and stores are drawn by scripts/draw-pictures.mjs; the rest
+// Goods, banners, stores and points-mall goods are drawn by scripts/draw-pictures.mjs; the rest
 // are solid colours. To add one, add a line below and run
 //   npx tsx server/seed/pictures.ts
 // which writes the files that are missing.
@@ -23,15 +23,28 @@ export const PICTURES: SeedPicture[] = [
   { file: 'logo.png', width: 120, height: 120, colour: '#e23c3c' },
   { file: 'banner-1.png', width: 750, height: 360, colour: '#eb5757' },
   { file: 'banner-2.png', width: 750, height: 360, colour: '#2f80ed' },
-  { file: 'goods-1.png', width: 400, height: 400, colour: '#f2c94c' },
-  { file: 'goods-2.png', width: 400, height: 400, colour: '#6fcf97' },
-  { file: 'goods-3.png', width: 400, height: 400, colour: '#bb6bd9' },
-  { file: 'goods-4.png', width: 400, height: 400, colour: '#9b51e0' },
+  { file: 'goods-1.png', width: 750, height: 750, colour: '#f2c94c' },
+  { file: 'goods-2.png', width: 750, height: 750, colour: '#6fcf97' },
+  { file: 'goods-3.png', width: 750, height: 750, colour: '#bb6bd9' },
+  { file: 'goods-4.png', width: 750, height: 750, colour: '#9b51e0' },
   { file: 'store-1.png', width: 400, height: 400, colour: '#219653' },
   { file: 'store-2.png', width: 400, height: 400, colour: '#8d6e63' },
   { file: 'store-3.png', width: 400, height: 400, colour: '#455a64' },
-  { file: 'goods-5.png', width: 400, height: 400, colour: '#5dade2' },
-  { file: 'goods-6.png', width: 400, height: 400, colour: '#f5b041' },
+  { file: 'goods-5.png', width: 750, height: 750, colour: '#5dade2' },
+  { file: 'goods-6.png', width: 750, height: 750, colour: '#f5b041' },
+  { file: 'goods-1b.png', width: 750, height: 750, colour: '#ffb347' },
+  { file: 'goods-2b.png', width: 750, height: 750, colour: '#7ed6a2' },
+  { file: 'points-1.png', width: 400, height: 400, colour: '#a9b8c9' },
+  { file: 'points-2.png', width: 400, height: 400, colour: '#7ed6a2' },
+  { file: 'points-3.png', width: 400, height: 400, colour: '#9fd6ea' },
+  { file: 'points-4.png', width: 400, height: 400, colour: '#b89cf5' },
+  { file: 'points-5.png', width: 400, height: 400, colour: '#ffd27a' },
+  { file: 'points-6.png', width: 400, height: 400, colour: '#c08cf0' },
+  { file: 'points-7.png', width: 400, height: 400, colour: '#8fd3c8' },
+  { file: 'points-8.png', width: 400, height: 400, colour: '#e6cfa8' },
+  { file: 'points-9.png', width: 400, height: 400, colour: '#e8b4d8' },
+  { file: 'points-10.png', width: 400, height: 400, colour: '#ffc59e' },
+  { file: 'points-11.png', width: 400, height: 400, colour: '#9ee0b6' },
   { file: 'coupon-bg.png', width: 690, height: 180, colour: '#ffe3d3' },
   { file: 'red-packet.png', width: 600, height: 760, colour: '#e74c3c' },
 ]
