@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { rpxToAppWidth } from './scripts/postcss-rpx.ts'
-import { pages } from './src/app-config.ts'
+import { appConfig, pages } from './src/app-config.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 
 /** The kit's parts that the first screens (home tab, goods page, cart) draw. */
 const FIRST_KIT = /\/node_modules\/vant\/es\/(utils|composables|locale|style|swipe|swipe-item|count-down|stepper|empty|loading)\/|\/node_modules\/@vant\/use\//
@@ -68,6 +69,16 @@ const chunkGroups = [
   },
 ].map((group) => ({ ...group, includeDependenciesRecursively: false }))
 
+/** The goods pages, which shared cards open. */
+const GOODS_PAGES = [
+  'homeSubPackages/pages/info/index',
+  'subPackages/pages/roll/info/index',
+  'subPackages/pages/recommend/commodity/index',
+  'subPackages/pages/seckill/info/index',
+  'subPackages/pages/advance/info/index',
+  'subPackages/pages/integral/info/index',
+]
+
 /** Writes a gzipped copy beside each script, style and page, as a mall's server sends them (the stand-in serves those copies). */
 function gzipCopies(): Plugin {
   let outDir = 'dist'
@@ -95,6 +106,7 @@ export default defineConfig({
     // only the controls it places and the first load stays small.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     gzipCopies(),
+    firstScreenPreload([...appConfig.tabBar.list.map((tab) => tab.pagePath), ...GOODS_PAGES], appConfig.entryPagePath),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Layouts are written in rpx (750 to the app's width).
