@@ -5,11 +5,12 @@
 // what a mall's pictures weigh (a banner some 30–60 KB, a goods picture some
 // 15–30 KB: the banners carry a fine grain), so that a speed measurement is
 // not flattered by tiny flat files. Run it again after changing a design:
-//   node scripts/draw-pictures.mjs
+//   npx tsx scripts/draw-pictures.mjs
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { deflateSync, crc32 } from 'node:zlib'
+import { deflateSync } from 'node:zlib'
+import { pngChunk } from '../server/seed/pictures.ts'
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
 
@@ -162,15 +163,6 @@ function nearest(colours, cache, r, g, b) {
   return best
 }
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
 function indexedPng(width, height, rgba, size) {
   const colours = palette(rgba, size)
   const cache = new Map()
@@ -188,10 +180,10 @@ function indexedPng(width, height, rgba, size) {
   ihdr.set([8, 3, 0, 0, 0], 8)
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', Buffer.from(colours.flat())),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('PLTE', Buffer.from(colours.flat())),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ])
 }
 
