@@ -9,8 +9,7 @@
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
-import { pngChunk } from '../server/seed/pictures.ts'
+import { pngFile } from '../server/seed/pictures.ts'
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
 
@@ -174,24 +173,14 @@ function indexedPng(width, height, rgba, size) {
       rows[y * (width + 1) + 1 + x] = nearest(colours, cache, rgba[i], rgba[i + 1], rgba[i + 2])
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 3, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('PLTE', Buffer.from(colours.flat())),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngFile(width, height, 3, rows, Buffer.from(colours.flat()))
 }
 
 // ---- drawing -------------------------------------------------------------
 
 const only = process.argv.slice(2)
 // PICTURES_OUT draws elsewhere (a folder path ending in "/"), to look before replacing.
-const out = process.env.PICTURES_OUT ? new URL(`file://${process.env.PICTURES_OUT}`) : new URL("../server/static/", import.meta.url)
+const out = process.env.PICTURES_OUT ? new URL(`file://${process.env.PICTURES_OUT}`) : new URL('../server/static/', import.meta.url)
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const page = await browser.newPage()

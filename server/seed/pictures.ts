@@ -58,14 +58,31 @@ export function pictureUrl(settings: Pick<Settings, 'publicBase'>, file: string)
   return `${settings.publicBase}static/${file}`
 }
 
-/** One chunk of a PNG file: length, type, data and checksum. */
-export function pngChunk(type: string, data: Buffer): Buffer {
+function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
   head.writeUInt32BE(data.length, 0)
   head.write(type, 4, 'ascii')
   const crc = Buffer.alloc(4)
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
   return Buffer.concat([head, data, crc])
+}
+
+/**
+ * A PNG of 8-bit samples from its rows, each led by its filter byte: colour
+ * type 2 is RGB, 3 is indexed into `palette` (its colours' RGB bytes).
+ */
+export function pngFile(width: number, height: number, colourType: 2 | 3, rows: Buffer, palette?: Buffer): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, colourType, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    ...(palette ? [pngChunk('PLTE', palette)] : []),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** An 8-bit RGB PNG of one colour. */
@@ -75,16 +92,7 @@ export function solidPng(width: number, height: number, colour: string): Buffer 
   const pixel = [1, 2, 3].map((i) => parseInt(rgb[i], 16))
   const row = Buffer.alloc(1 + width * 3) // leading 0: no filter
   for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)), { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngFile(width, height, 2, Buffer.concat(Array.from({ length: height }, () => row)))
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
