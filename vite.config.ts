@@ -53,13 +53,14 @@ function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): str
 /**
  * Few, well-cut chunks, so a first road is a handful of requests rather than a
  * waterfall of tiny ones: the Vue runtime with the kit's parts the first
- * screens draw; the icon font's part; the rest of the kit; then the shared
+ * screens draw; the icons and sheets (a sheet's close button is an icon),
+ * which carry the 25 KB icon font; the rest of the kit; then the shared
  * core (platform, api, lib), one chunk per page folder and the shared
  * components. A module's dependencies stay where their own group puts them.
  */
 const chunkGroups = [
   { name: 'kit', test: (id: string) => /\/node_modules\/(@vue|vue)\//.test(unixPath(id)) || FIRST_KIT.test(unixPath(id)), priority: 50 },
-  { name: 'kit-icon', test: (id: string) => /\/node_modules\/vant\/es\/(icon|badge|config-provider)\//.test(unixPath(id)), priority: 40 },
+  { name: 'kit-icon', test: (id: string) => /\/node_modules\/vant\/es\/(icon|badge|config-provider|popup|overlay)\//.test(unixPath(id)), priority: 40 },
   { name: 'kit-more', test: (id: string) => /\/node_modules\/(vant|@vant)\//.test(unixPath(id)), priority: 30 },
   {
     name: (id: string, graph: ModuleGraph) => (/\/node_modules\//.test(unixPath(id)) ? null : familyOf(id, graph)),
