@@ -3,6 +3,7 @@
 // AppShell.vue; this module owns the state and the navigations.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
+import { whenCallsSettled } from './http'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -350,12 +351,16 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
+/** How long the home tab beneath a deep page waits at most for that page's first calls. */
+const BENEATH_WAITS_AT_MOST = 3000
+
 /**
  * Opens the app: the entry page as the first tab, and a deep route (a shared
  * card's) above it. The deep page loads, renders and sends its first calls
- * first; the home tab beneath it mounts once the deep page has painted, so
- * "back" still leads there without it standing in the deep page's way. A page
- * beneath is not shown, so the home tab gets its onLoad and, at "back", its onShow.
+ * first; the home tab beneath it mounts once the deep page has painted what
+ * those calls brought, so "back" still leads there without it standing in the
+ * deep page's way. A page beneath is not shown, so the home tab gets its
+ * onLoad and, at "back", its onShow.
  */
 export async function launch(deepUrl?: string): Promise<NavResult> {
   const entryUrl = `/${appConfig.entryPagePath}`
@@ -376,6 +381,8 @@ export async function launch(deepUrl?: string): Promise<NavResult> {
     return switchTab({ url: entryUrl })
   }
   const asked = generation
+  await afterPaint()
+  await Promise.race([whenCallsSettled(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
   await afterPaint()
   const component = await loadComponent(home.route)
   if (asked === generation && component && router.tabs[home.route] === home) home.component = component
