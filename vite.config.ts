@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, relative, dirname } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { rpxToAppWidth } from './scripts/postcss-rpx.ts'
@@ -80,6 +80,29 @@ const GOODS_PAGES = [
   'subPackages/pages/integral/info/index',
 ]
 
+/**
+ * The kit's icon font comes inside its stylesheet as 25 KB of text, which
+ * holds up every page that places an icon until it has arrived. Taken out into
+ * a file of its own, the stylesheet is small and the font is fetched beside the
+ * page's first calls, when an icon is first drawn.
+ */
+function iconFontAsFile(): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/lanmai', import.meta.url))
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!unixPath(id).endsWith('/node_modules/vant/es/icon/index.css')) return null
+      const inline = code.match(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/)
+      if (!inline) return null
+      mkdirSync(cache, { recursive: true })
+      const font = join(cache, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(inline[1], 'base64'))
+      return { code: code.replace(inline[0], `url("${unixPath(relative(dirname(id), font))}")`), map: null }
+    },
+  }
+}
+
 /** Writes a gzipped copy beside each script, style and page, as a mall's server sends them (the stand-in serves those copies). */
 function gzipCopies(): Plugin {
   let outDir = 'dist'
@@ -106,6 +129,7 @@ export default defineConfig({
     // Each <van-*> tag imports its own component and style, so a page pulls in
     // only the controls it places and the first load stays small.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    iconFontAsFile(),
     gzipCopies(),
     firstScreenPreload([...appConfig.tabBar.list.map((tab) => tab.pagePath), ...GOODS_PAGES], appConfig.entryPagePath),
   ],
