@@ -2,7 +2,7 @@
 // The home road's first load in bytes and requests, read from a fresh build's
 // module graph: bytes are stable where times are not, so this is the guard
 // that keeps the first screen fast (`npm run bench` measures the times).
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -31,6 +31,11 @@ describe('the home road', () => {
     const listing = load.files.join('\n')
     expect(load.bytes, listing).toBeLessThanOrEqual(BUDGET.bytes)
     expect(load.files.length, listing).toBeLessThanOrEqual(BUDGET.requests)
+  })
+
+  it('asks for every file from index.html itself, so no chunk waits behind another', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    expect(roadLoad(outDir).files.filter((file) => !html.includes(file))).toEqual([])
   })
 
   it('leaves the kit\'s icon font and the other pages\' code for later', () => {
