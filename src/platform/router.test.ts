@@ -16,6 +16,7 @@ import {
   launch,
   openAddress,
   resetRouter,
+  whenBeneathMounted,
 } from './router'
 
 const HOME = 'pages/home/index'
@@ -225,6 +226,8 @@ describe('tab pages', () => {
     router.tabs = {}
     log = []
     await launch('pages/car/pay/index?order_no=Z9')
+    expect(log).not.toContain('home.onLoad {}')
+    await whenBeneathMounted()
     expect(log.indexOf('pay.onLoad {"order_no":"Z9"}')).toBe(0)
     expect(log).toContain('home.onLoad {}')
     expect(log.indexOf('home.onLoad {}')).toBeGreaterThan(log.indexOf('pay.onReady'))
@@ -233,6 +236,17 @@ describe('tab pages', () => {
     await navigateBack()
     expect(stackRoutes()).toEqual([HOME])
     expect(log.at(-1)).toBe('home.onShow')
+  })
+
+  it('an address of no page opens the home tab alone', async () => {
+    await open()
+    await reLaunch({ url: `/${CART}` })
+    router.stack = []
+    router.tabs = {}
+    log = []
+    expect((await launch('pages/nowhere/index')).ok).toBe(true)
+    expect(stackRoutes()).toEqual([HOME])
+    expect(log).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady'])
   })
 })
 

@@ -351,16 +351,23 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
+let beneath: Promise<void> = Promise.resolve()
+
+/** Settles once the home tab beneath a deep address has its page (tests wait for it). */
+export function whenBeneathMounted(): Promise<void> {
+  return beneath
+}
+
 /** How long the home tab beneath a deep page waits at most for that page's first calls. */
 const BENEATH_WAITS_AT_MOST = 3000
 
 /**
  * Opens the app: the entry page as the first tab, and a deep route (a shared
  * card's) above it. The deep page loads, renders and sends its first calls
- * first; the home tab beneath it mounts once the deep page has painted what
- * those calls brought, so "back" still leads there without it standing in the
- * deep page's way. A page beneath is not shown, so the home tab gets its
- * onLoad and, at "back", its onShow.
+ * first, and the launch settles once it shows; the home tab beneath it mounts
+ * once the deep page has painted what those calls brought, so "back" still
+ * leads there without it standing in the deep page's way. A page beneath is
+ * not shown, so the home tab gets its onLoad and, at "back", its onShow.
  */
 export async function launch(deepUrl?: string): Promise<NavResult> {
   const entryUrl = `/${appConfig.entryPagePath}`
@@ -380,13 +387,16 @@ export async function launch(deepUrl?: string): Promise<NavResult> {
     if (router.stack.length === 1 && router.stack[0] === home) router.stack = []
     return switchTab({ url: entryUrl })
   }
-  const asked = generation
+  beneath = mountBeneath(home, generation)
+  return opened
+}
+
+async function mountBeneath(home: PageEntry, asked: number): Promise<void> {
   await afterPaint()
   await Promise.race([whenCallsSettled(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
   await afterPaint()
   const component = await loadComponent(home.route)
   if (asked === generation && component && router.tabs[home.route] === home) home.component = component
-  return opened
 }
 
 /** Fetches pages' code ahead of the first tap that opens them. */
