@@ -58,7 +58,7 @@ export interface OrderKind<R extends QuoteReading = QuoteReading> {
 
 const PLACE = 'place'
 
-export class OrderCheckout<R extends QuoteReading = QuoteReading> {
+export class OrderCheckout {
   address: DeliveryAddress | null = null
   /** An address was handed back through storage: the buy data's default does not replace it. */
   addressHanded = false
@@ -69,7 +69,7 @@ export class OrderCheckout<R extends QuoteReading = QuoteReading> {
   busy = false
   /** The quote under way, which an order waits for so that it carries the fee of the address in use. */
   quoting: Promise<void> | null = null
-  private kind: OrderKind<R> | null = null
+  private kind: OrderKind | null = null
   /**
    * Kept once an order is placed, given back when it is refused or fails.
    * Not extensible, so a view that watches the checkout leaves it (and its
@@ -78,8 +78,9 @@ export class OrderCheckout<R extends QuoteReading = QuoteReading> {
   private readonly guard = Object.preventExtensions(new SendGuard<typeof PLACE>())
 
   /** Starts the checkout for one order kind: loads its buy data and quotes their fee. */
-  async open(kind: OrderKind<R>): Promise<void> {
-    this.kind = kind
+  async open<R extends QuoteReading>(kind: OrderKind<R>): Promise<void> {
+    // Kept as the general kind: its quote reader and its appliers go together.
+    this.kind = kind as unknown as OrderKind
     const call = kind.buyData()
     if (!call) return
     let reply: unknown
@@ -133,9 +134,9 @@ export class OrderCheckout<R extends QuoteReading = QuoteReading> {
       }
       if (!quoteIsCurrent(asked, kind.quoteInput())) return
       const reading = kind.readQuote(reply, asked)
-      if (reading.answered) return kind.quoted(reading as Extract<R, { answered: true }>)
+      if (reading.answered) return kind.quoted(reading)
       if (!kind.silentQuoteRefusal && reading.msg) showToast(reading.msg)
-      kind.quoteRefused?.(reading as Extract<R, { answered: false }>)
+      kind.quoteRefused?.(reading)
     })()
     this.quoting = run
     await run
