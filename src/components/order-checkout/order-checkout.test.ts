@@ -1,7 +1,7 @@
 // What every order kind does alike through its OrderCheckout: the same
 // shopper's story on each order page, one row per kind.
-import { describe, expect, it } from 'vitest'
-import { deferred, installFakes, mountPage, type Mounted, type Reply } from '../../../tests/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { backFromSignIn, deferred, installFakes, mountPage, type Mounted, type Reply } from '../../../tests/harness'
 import { pickAddress } from '../../../tests/order-steps'
 
 const QUOTE = 'SmallProgramApi/Address/range_v2'
@@ -73,6 +73,10 @@ async function open(kind: Kind, { quote = kind.fee('8.00') as Reply, handed }: {
 
 const submitButton = (app: Mounted) => app.find('.submit-bar__button')
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe.each(KINDS)('$name', (kind) => {
   it('an address handed back wins over the default of the buy data, and is the one quoted and sent', async () => {
     const app = await open(kind, { handed: office })
@@ -121,6 +125,20 @@ describe.each(KINDS)('$name', (kind) => {
     expect(submitButton(app)?.getAttribute('aria-busy')).toBe('false')
     expect(app.find('.submit-bar__spinner')).toBeNull()
     app.server.on(kind.place, { status: 1, data: { order_no: 'N2' } })
+    await app.tap('提交订单')
+    expect(app.server.callsTo(kind.place)).toHaveLength(2)
+    expect(app.route()).toBe('pages/car/pay/index')
+  })
+
+  it('an order answered "not signed in" is no longer shown under way once the guard is given back, and places from there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await open(kind)
+    app.server.on(kind.place, { status: -1, msg: '未登录' })
+    await app.tap('提交订单')
+    expect(app.route()).toBe('pages/mine/index/from/index')
+    await backFromSignIn(app)
+    expect(submitButton(app)?.getAttribute('aria-busy')).toBe('false')
+    app.server.on(kind.place, { status: 1, data: { order_no: 'N3' } })
     await app.tap('提交订单')
     expect(app.server.callsTo(kind.place)).toHaveLength(2)
     expect(app.route()).toBe('pages/car/pay/index')
