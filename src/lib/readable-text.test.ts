@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { readableTextOn } from './readable-text'
+
+describe('readableTextOn', () => {
+  it.each([
+    ['#ff5a3c', 'dark', 'the seed theme colour, where white text was 3.1:1'],
+    ['#ff691c', 'dark', 'the brand orange'],
+    ['#FFB21C', 'dark', 'a yellow, upper case'],
+    ['#d83232', 'light', 'the app red'],
+    ['#1e40af', 'light', 'a deep blue'],
+    ['#000', 'light', 'black, short form'],
+    ['#fff', 'dark', 'white'],
+    ['rgb(201, 201, 201)', 'dark', 'the grey of a used ticket, as rgb()'],
+    ['rgba(0, 0, 0, 0.8)', 'light', 'rgba()'],
+  ] as const)('%s takes %s text (%s)', (colour, text) => {
+    expect(readableTextOn(colour)).toBe(text)
+  })
+
+  it.each([undefined, '', 'red', 'linear-gradient(#fff, #000)', '#12345', 'rgb(1,2)'])('leaves the style alone for %j', (colour) => {
+    expect(readableTextOn(colour)).toBeUndefined()
+  })
+})
