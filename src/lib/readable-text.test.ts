@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readableTextOn } from './readable-text'
+import { readableTextOn, textColourOn } from './readable-text'
 
 describe('readableTextOn', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('readableTextOn', () => {
 
   it.each([undefined, '', 'red', 'linear-gradient(#fff, #000)', '#12345', 'rgb(1,2)'])('leaves the style alone for %j', (colour) => {
     expect(readableTextOn(colour)).toBeUndefined()
+  })
+})
+
+describe('textColourOn', () => {
+  it.each([
+    ['#ff5a3c', 'var(--lm-on-brand-color)'],
+    ['#d83232', 'var(--lm-white)'],
+    [undefined, undefined],
+  ])('%s → %s', (colour, token) => {
+    expect(textColourOn(colour)).toBe(token)
   })
 })

@@ -37,3 +37,9 @@ export function readableTextOn(background: string | undefined): 'light' | 'dark'
   const withDark = (luminance(rgb) + 0.05) / (luminance(DARK_VALUE) + 0.05)
   return withWhite >= withDark ? 'light' : 'dark'
 }
+
+/** The design token for the text on `background`, or undefined where the style's own colour stands. */
+export function textColourOn(background: string | undefined): string | undefined {
+  const text = readableTextOn(background)
+  return text && (text === 'light' ? 'var(--lm-white)' : 'var(--lm-on-brand-color)')
+}
