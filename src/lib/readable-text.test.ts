@@ -4,6 +4,7 @@ import { readableTextOn, textColourOn } from './readable-text'
 describe('readableTextOn', () => {
   it.each([
     ['#ff5a3c', 'dark', 'the seed theme colour, where white text was 3.1:1'],
+    ['#ff3c2a', 'dark', 'a red where white is 3.5:1'],
     ['#ff691c', 'dark', 'the brand orange'],
     ['#FFB21C', 'dark', 'a yellow, upper case'],
     ['#d83232', 'light', 'the app red'],

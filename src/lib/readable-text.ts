@@ -3,7 +3,7 @@
 // text at 3:1.
 
 /** The dark text colour, as the design tokens give it; contrast is reckoned with its value. */
-const DARK_VALUE: Rgb = [0x22, 0x22, 0x22]
+const DARK_VALUE: Rgb = [0x1a, 0x1a, 0x1a]
 
 type Rgb = [number, number, number]
 
