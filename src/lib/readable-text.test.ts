@@ -13,7 +13,7 @@ describe('readableTextOn', () => {
     ['#fff', 'dark', 'white'],
     ['rgb(201, 201, 201)', 'dark', 'the grey of a used ticket, as rgb()'],
     ['rgba(0, 0, 0, 0.8)', 'light', 'rgba()'],
-  ] as const)('%s takes %s text (%s)', (colour, text) => {
+  ] as const)('%s takes %s text (%s)', (colour, text, _why) => {
     expect(readableTextOn(colour)).toBe(text)
   })
 
