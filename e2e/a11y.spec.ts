@@ -158,3 +158,21 @@ for (const main of MAIN_PAGES) {
     expect(findings).toEqual([])
   })
 }
+
+test('the agreement tick and the personal centre\'s icons are 44 px targets (they were 17.7 and 23–27 px); the sentence ticks it', async ({ page, request }) => {
+  const atLeast44 = async (target: ReturnType<Page['locator']>) => {
+    const box = await target.boundingBox()
+    expect(box, 'the target is drawn').not.toBeNull()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+  }
+  await page.goto('./#/pages/mine/index/from/list/index?isReturn=1')
+  const tick = page.getByRole('checkbox', { name: '同意用户服务协议' })
+  await atLeast44(tick)
+  await page.getByText('点击登录/注册代表您同意').click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+
+  await signInAs(page, request)
+  await page.goto('./#/pages/mine/index/index')
+  await page.reload()
+  for (const name of ['账户设置', '消息中心']) await atLeast44(page.getByRole('button', { name }))
+})
