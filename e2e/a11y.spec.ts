@@ -63,7 +63,7 @@ const MAIN_PAGES: MainPage[] = [
     ready: '.car-store',
   },
   { name: 'confirmation', signedIn: true, open: async (visit) => `pages/car/info/index?id=${await cartRow(visit)}`, ready: '.submit-goods', pending: true },
-  { name: 'payment', signedIn: true, open: async (visit) => `pages/car/pay/index?order_no=${await placedOrder(visit, false)}`, ready: '.payment-sheet__amount', pending: true },
+  { name: 'payment', signedIn: true, open: async (visit) => `pages/car/pay/index?order_no=${await placedOrder(visit, false)}`, ready: '.payment-sheet__amount' },
   {
     name: 'payment result',
     signedIn: true,
