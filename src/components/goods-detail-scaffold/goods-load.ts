@@ -24,6 +24,11 @@ export function goodsLoading(): GoodsLoad {
   return { status: 'loading', msg: '', round: 0 }
 }
 
+/** A page opened without anything to ask for has no goods to show. */
+export function goodsMissing(): GoodsLoad {
+  return { status: 'refused', msg: NO_GOODS_TEXT, round: 0 }
+}
+
 /**
  * Asks for a page's detail and, when `accepted` passes the reply, lets `fill`
  * apply it before the frame shows it, so the frame never draws a half-filled

@@ -207,6 +207,13 @@ describe('the group goods page', () => {
     expect(app.feedback.toasts).toEqual([])
   })
 
+  it('opened without an activity asks nothing and says there is no goods, rather than loading for ever', async () => {
+    const app = await openGoods({}, { query: {} })
+    expect(app.server.callsTo(DETAILS)).toEqual([])
+    expect(app.find('.gds-empty')?.textContent).toContain('商品不存在')
+    expect(app.find('.gds-placeholder')).toBeNull()
+  })
+
   it('still shows an activity whose end has passed, with its countdown at zero', async () => {
     const app = await openGoods({ details_data: { ...tshirt, end_time: now() - 100 } })
     expect(app.text()).toContain('拼团价')
