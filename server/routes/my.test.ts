@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../passwords'
 import { unixNow, type Order } from '../state'
 import { post, testServer } from '../test-server'
+import { SMS_LOCKED, SMS_WRONG_TRIES } from './register'
 
 const server = testServer({ signedIn: true })
 
@@ -127,6 +128,24 @@ describe('the member profile', () => {
     const fields = { name: '林小岚', mobile: '13800138000', code: '', sex: '1', birthday: '', ...change }
     expect(await server.as(1)('Vip/editVipData', fields)).toEqual({ status: 0, msg })
     expect(shopper(1)!.nickname).toBe('岚迈会员')
+  })
+})
+
+describe('the SMS code checks of the profile and the pay password', () => {
+  it.each([
+    ['Vip/editVipData', 'Vip/getCode', '13700137000', (code: string) => ({ name: '岚迈会员', mobile: '13700137000', sex: '1', birthday: '', code })],
+    ['Vip/reSetPassword', 'Vip/getEditCode', '13800138000', (code: string) => ({ code, password: '654321' })],
+  ])('%s counts wrong codes with the sign-in, and a locked phone gets no new code (codes could be guessed without limit)', async (path, send, phone, fields) => {
+    aMinuteOn()
+    expect(await server.as(1)(send, { phone })).toMatchObject({ status: 1 })
+    const code = await codeSentTo(phone)
+    await post(server.app, 'SmallProgramApi/Register/app_login', { phone, code: wrong(code) })
+    for (let i = 1; i < SMS_WRONG_TRIES - 1; i++) expect(await server.as(1)(path, fields(wrong(code)))).toEqual({ status: 0, msg: '验证码错误' })
+    expect(await server.as(1)(path, fields(wrong(code)))).toEqual({ status: 0, msg: '验证码错误' })
+    expect(await server.as(1)(path, fields(code))).toEqual({ status: 0, msg: '验证码已失效，请重新获取' })
+    vi.setSystemTime(Date.now() + 60_000)
+    expect(await server.as(1)(send, { phone })).toEqual({ status: 0, msg: SMS_LOCKED })
+    expect(shopper(1)).toMatchObject({ mobile_phone: '13800138000', pay_password_hash: expect.not.stringContaining('654321') })
   })
 })
 

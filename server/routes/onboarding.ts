@@ -17,7 +17,7 @@ import { fail, ok } from '../envelope'
 import { fieldsOf, file, int, text, type Fields } from '../fields'
 import { hashPassword } from '../passwords'
 import { addCollection, unixNow, type User } from '../state'
-import { pictureType } from './image'
+import { keepPicture, pictureType, type KeptPicture } from '../uploads'
 import type { StoreApplication } from './my'
 
 export interface Industry {
@@ -25,12 +25,7 @@ export interface Industry {
   name: string
 }
 
-export interface StorePicture {
-  id: string
-  mimetype: string
-  data: Buffer
-  created_at: number
-}
+export type StorePicture = KeptPicture
 
 /** What the shopper filled in; the field names are those read back. */
 export interface StoreApplicationForm {
@@ -81,9 +76,6 @@ addCollection(() => ({
   ],
   storePictures: [],
 }))
-
-/** Older pictures make room for new ones, so uploads cannot fill the stand-in's memory. */
-export const KEPT_STORE_PICTURES = 200
 
 const UPLOAD_PREFIX = '/uploads/store/'
 const PASSWORD_MIN = 6
@@ -153,15 +145,16 @@ function formOf(ctx: ServerContext, fields: Fields, user: User, before: StoreApp
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('Retail/Login/getIndustry', { auth: 'optional' }, () => ok(undefined, { list: ctx.state.industries }))
 
-  app.post('/Retail/Login/uploadFile', async (req) => {
+  app.post('/Retail/Login/uploadFile', { config: { uploads: true } }, async (req) => {
     const picture = file(fieldsOf(req), 'file')
     if (!picture || picture.data.length === 0) return fail('请选择图片')
     const mimetype = pictureType(picture.data)
     if (!mimetype) return fail('只能上传图片')
-    const pictures = ctx.state.storePictures
     const id = randomBytes(12).toString('hex')
-    pictures.push({ id, mimetype, data: picture.data, created_at: unixNow() })
-    if (pictures.length > KEPT_STORE_PICTURES) pictures.splice(0, pictures.length - KEPT_STORE_PICTURES)
+    const now = unixNow()
+    const forms = ctx.state.storeApplications.map((a) => a.form)
+    const cited = new Set(forms.flatMap((f) => (f ? [f.logo, f.id_card_img1, f.id_card_img2, f.business_license_img] : [])))
+    ctx.state.storePictures = keepPicture(ctx.state.storePictures, { id, mimetype, data: picture.data, created_at: now }, (p) => cited.has(pictureAddress(ctx, p.id)), now)
     return ok(undefined, { file: { file: { access_path: pictureAddress(ctx, id), id } } }, '上传成功')
   })
 

@@ -173,7 +173,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The provider's side of a payment the shopper confirmed in its sheet. It
   // answers for the provider, not for the app, so it needs no sign-in: the
-  // prepay id and its signature, both issued above, are the proof.
+  // prepay id and its signature, both issued above, are the proof. It settles
+  // for nothing, so only the demo and the tests have it.
+  if (!ctx.standIns) return
   app.post('/__wechatpay/settle', async (req) => {
     const fields = fieldsOf(req)
     const state = ctx.state

@@ -100,9 +100,10 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return ok({ info })
   })
 
-  // The server's authorisation page. The stand-in has no WeChat service account to bind, so it
-  // changes nothing: a GET carrying only an id must never grant anything.
-  ctx.post('Vip/CouponAuth/couponAuth', { auth: 'optional' }, () => ok(undefined, undefined, '授权完成'))
+  // The server's authorisation page, which the app also opens in a web view by its address. The
+  // stand-in has no WeChat service account to bind, so it changes nothing: a GET carrying only an
+  // id must never grant anything.
+  ctx.post('Vip/CouponAuth/couponAuth', { auth: 'optional', get: true }, () => ok(undefined, undefined, '授权完成'))
 
   // WeChat issues merchant coupons itself; the real server would check the code with WeChat
   // before counting it as held, which the stand-in cannot, so it records nothing.
