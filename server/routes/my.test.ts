@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../passwords'
 import { unixNow, type Order } from '../state'
-import { post, testServer } from '../test-server'
+import { post, signIn, testServer } from '../test-server'
 import { SMS_LOCKED, SMS_WRONG_TRIES } from './register'
 
 const server = testServer({ signedIn: true })
@@ -84,6 +84,29 @@ describe('deleting the account', () => {
     expect(await server.as(1)('Vip/getVipData')).toEqual({ status: -1, msg: '未登录' })
     // The other shopper is untouched.
     expect(await server.as(2)('Vip/getVipData')).toMatchObject({ status: 1 })
+  })
+
+  it('gives the next new shopper a new id and none of the deleted one\'s orders, address or chat (the id was reused)', async () => {
+    const state = server.ctx.state
+    const sold = order(2, 'paid', 9)
+    sold.address = { ...sold.address, name: '王小二', phone: '13900139000', address: '文三路 1 号' }
+    state.orders.push(sold)
+    state.addresses.push({ ...sold.address, id: 9, user_id: 2 })
+    const { data: im } = await server.as(2)('Im/getUserImSig')
+    expect((await post(server.app, '__im/login', { userID: im.user, userSig: im.sign })).ok).toBe(true)
+    state.imMessages.push({ seq: 1, ID: 'm1', from: im.user, to: 'kefu_mall', text: '我的地址是文三路 1 号', time: unixNow() })
+
+    expect(await server.as(2)('My/cancelAccount')).toMatchObject({ status: 1 })
+    expect((await server.app.inject({ method: 'POST', url: '/__im/login', payload: { userID: im.user, userSig: im.sign } })).statusCode).toBe(401)
+    expect(state.imMessages).toEqual([])
+    expect(JSON.stringify(state.orders)).not.toContain('王小二')
+
+    const newcomer = await signIn(server.app, '13600136000')
+    expect(newcomer.uid).toBe('3')
+    const as3 = (path: string) => post(server.app, `SmallProgramApi/${path}`, {}, newcomer)
+    expect((await as3('My/myShow_v1')).order_status).toMatchObject({ wait_delivery: 0 })
+    expect(state.addresses.filter((a) => a.user_id === 3)).toEqual([])
+    expect((await as3('Address/getAddress_v1')).data ?? []).toEqual([])
   })
 
   it('needs a sign-in', async () => {

@@ -12,6 +12,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { text, type Fields } from '../fields'
 import { hashPassword, isSixDigits } from '../passwords'
 import { addCollection, unixNow, type State, type User } from '../state'
+import { forgetImUser } from './im'
 import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from './providers'
 import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from './register'
 
@@ -116,18 +117,39 @@ function validBirthday(value: string): boolean {
   return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(value) && day.getTime() <= Date.now()
 }
 
+/** Records the stores keep of what they sold and what was said of it: kept, with the shopper's name, number and address taken out. */
+const KEPT_FOR_STORES = ['orders', 'pointsOrders', 'afterSales', 'reviews'] as const
+
+type Row = Record<string, unknown>
+
+function anonymise(row: Row): void {
+  for (const holder of [row, row.address]) {
+    if (holder === null || typeof holder !== 'object') continue
+    const fields = holder as Row
+    for (const name of ['name', 'phone', 'user_name', 'user_phone', 'user_address', 'address', 'house_number', 'avatar']) {
+      if (typeof fields[name] === 'string') fields[name] = ''
+    }
+    if (typeof fields.nickname === 'string') fields.nickname = '已注销用户'
+  }
+}
+
+/**
+ * Deleting an account: its keys stop working, every record keyed to it goes
+ * (addresses, cart, coupons, cards, identities, profile, applications…) and
+ * so does its chat identity, except what the stores keep, which is kept
+ * without the shopper's personal details. The id is never given again.
+ */
 function deleteAccount(ctx: ServerContext, user: User): void {
-  const state = ctx.state
-  const others = <T extends { user_id: number }>(rows: T[]) => rows.filter((r) => r.user_id !== user.id)
+  const state = ctx.state as unknown as Record<string, unknown>
   ctx.auth.endSessions(user.id)
-  state.users = state.users.filter((u) => u !== user)
-  state.addresses = others(state.addresses)
-  state.cartRows = others(state.cartRows)
-  state.userCoupons = others(state.userCoupons)
-  state.linkedIdentities = others(state.linkedIdentities)
-  state.memberProfiles = others(state.memberProfiles)
-  state.storeApplications = others(state.storeApplications)
-  // Orders stay: the stores keep the record of what they sold.
+  forgetImUser(ctx.state, user)
+  ctx.state.users = ctx.state.users.filter((u) => u !== user)
+  const mine = (row: unknown) => row !== null && typeof row === 'object' && (row as Row).user_id === user.id
+  for (const [name, rows] of Object.entries(state)) {
+    if (!Array.isArray(rows) || !rows.some(mine)) continue
+    if ((KEPT_FOR_STORES as readonly string[]).includes(name)) rows.filter(mine).forEach((row: Row) => anonymise(row))
+    else state[name] = rows.filter((row) => !mine(row))
+  }
 }
 
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
