@@ -183,7 +183,7 @@ describe('the pay password', () => {
     const stored = shopper(2)!.pay_password_hash
     expect(stored).toMatch(/^scrypt:/)
     expect(stored).not.toContain('654321')
-    expect(verifyPassword(stored, '654321')).toBe(true)
+    expect(await verifyPassword(stored, '654321')).toBe(true)
   })
 
   it('sends no code to a number that is not the account\'s', async () => {

@@ -259,12 +259,12 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return sendSmsCode(ctx, user.mobile_phone)
   })
 
-  ctx.post('SmallProgramApi/Vip/reSetPassword', { auth: 'required' }, ({ fields, user }) => {
+  ctx.post('SmallProgramApi/Vip/reSetPassword', { auth: 'required' }, async ({ fields, user }) => {
     const password = text(fields, 'password')
     if (!isSixDigits(password)) return fail('密码必须是六位数字')
     const refused = checkSmsCode(ctx, user.mobile_phone, text(fields, 'code').trim())
     if (refused) return fail(refused)
-    user.pay_password_hash = hashPassword(password)
+    user.pay_password_hash = await hashPassword(password)
     return ok(undefined, undefined, '设置成功')
   })
 }
