@@ -17,6 +17,14 @@ async function boughtCard(): Promise<number> {
   return order.order_id
 }
 
+/** Shopper 1 buys a card and shares it: the token its link carries. */
+async function sharedCard(): Promise<{ id: number; token: string }> {
+  const id = await boughtCard()
+  const shared = await as(1)('GiftCard/shareCard', { id: String(id) })
+  expect(shared).toMatchObject({ status: 1, data: { token: expect.stringMatching(/^[\w-]{24}$/) } })
+  return { id, token: shared.data.token }
+}
+
 describe('kinds and their detail', () => {
   it('lists the kinds with their titles and a banner for the kinds page', async () => {
     const reply = await post(server.app, 'SmallProgramApi/GiftCard/giftCardList')
@@ -80,9 +88,9 @@ describe('ordering and paying a card', () => {
 
 describe('giving a card and putting it into a balance', () => {
   it('lets a friend receive a shared card once, then put its face value into their balance in cents', async () => {
-    const id = await boughtCard()
-    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1' })).toMatchObject({ status: 1, data: { status: 0, p_xcx_vid: '' } })
-    const received = await as(2)('GiftCard/toReceive', { id: String(id) })
+    const { id, token } = await sharedCard()
+    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1', token })).toMatchObject({ status: 1, data: { status: 0, p_xcx_vid: '' } })
+    const received = await as(2)('GiftCard/toReceive', { id: String(id), token })
     expect(received).toMatchObject({ status: 1, msg: '领取成功', id: expect.any(Number) })
     expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(received.id), type: '2' })).toMatchObject({ data: { p_xcx_vid: 2, money: '100.00' } })
     // The giver can no longer use the card given away.
@@ -97,9 +105,29 @@ describe('giving a card and putting it into a balance', () => {
     ['by its own giver', 1, '不能领取自己的礼品卡'],
     ['a second time', 2, '礼品卡已被领取'],
   ])('refuses receiving a card %s', async (_case, taker, msg) => {
+    const { id, token } = await sharedCard()
+    if (taker === 2) await as(2)('GiftCard/toReceive', { id: String(id), token })
+    expect(await as(taker as SeedShopper)('GiftCard/toReceive', { id: String(id), token })).toEqual({ status: 0, msg })
+  })
+
+  it('lets nobody see or take a card its giver never shared (anyone could take any card by its number)', async () => {
     const id = await boughtCard()
-    if (taker === 2) await as(2)('GiftCard/toReceive', { id: String(id) })
-    expect(await as(taker as SeedShopper)('GiftCard/toReceive', { id: String(id) })).toEqual({ status: 0, msg })
+    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1' })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(await as(2)('GiftCard/toReceive', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(await as(2)('GiftCard/toReceive', { id: String(id), token: 'made-up-token-000000000' })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(server.ctx.state.giftCards.filter((c) => c.user_id === 2)).toEqual([])
+  })
+
+  it('spends the token when the card is received: the link shows nothing more, and a spent card cannot be shared again', async () => {
+    const { id, token } = await sharedCard()
+    expect(await as(2)('GiftCard/toReceive', { id: String(id), token })).toMatchObject({ status: 1 })
+    expect(server.ctx.state.giftCards.find((c) => c.id === id)?.share_hashes).toEqual([])
+    expect(await as(1)('GiftCard/shareCard', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡已被领取' })
+  })
+
+  it('lets only the card\'s owner share it', async () => {
+    const id = await boughtCard()
+    expect(await as(2)('GiftCard/shareCard', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡不存在' })
   })
 
   it("shows another shopper's card only through a shared link, and never puts it into the wrong balance", async () => {
