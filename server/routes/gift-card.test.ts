@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { post, testServer, type SeedShopper } from '../test-server'
-import { GIFT_PAY_MINUTES } from './gift-card'
+import { unixNow } from '../state'
+import { GIFT_PAY_MINUTES, dayText } from './gift-card'
 
 const server = testServer({ signedIn: true })
 
@@ -33,9 +34,12 @@ describe('kinds and their detail', () => {
     expect(reply.list[0]).toMatchObject({ id: 1, name: '岚迈心意卡', img_url: expect.any(String) })
   })
 
-  it('gives a kind its faces and denominations, priced by the server', async () => {
+  it('gives a kind its faces and denominations, priced by the server, in a period that holds today (it had fixed dates)', async () => {
     const reply = await post(server.app, 'SmallProgramApi/GiftCard/getGiftDetail', { id: '1' })
-    expect(reply).toMatchObject({ status: 1, card: { title: '岚迈心意卡', start_time: '2026-01-01', end_time: '2027-12-31' } })
+    expect(reply).toMatchObject({ status: 1, card: { title: '岚迈心意卡' } })
+    // On sale today, whatever the year the stand-in runs in.
+    const today = dayText(unixNow())
+    expect(reply.card.start_time <= today && today <= reply.card.end_time).toBe(true)
     expect(reply.cover.map((c: { id: number }) => c.id)).toEqual([11, 12])
     expect(reply.price[0]).toEqual({ id: 101, money: '100.00', price: '95.00', less_num: 50 })
   })

@@ -80,14 +80,22 @@ export const GIFT_PAY_MINUTES = 10
 export const GIFT_ORDER_PREFIX = 'GC'
 const NOTES = ['礼品卡可转赠好友，领取后可充值到会员卡余额', '充值到余额后不可再转赠', '礼品卡不兑现、不找零']
 
-addCollection((settings) => {
+const DAY = 24 * 3600
+
+/** "2027-01-31", the day of a time on the mall's clock (China time). */
+export function dayText(unixSeconds: number): string {
+  return new Date((unixSeconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
+}
+
+// The kinds on sale are in their period on any day the stand-in starts.
+addCollection((settings, now) => {
   const pic = (file: string) => pictureUrl(settings, file)
   return {
     giftCardOffers: [
       {
         kind_id: 1,
-        start_time: '2026-01-01',
-        end_time: '2027-12-31',
+        start_time: dayText(now - 30 * DAY),
+        end_time: dayText(now + 365 * DAY),
         notes: NOTES,
         cover: [
           { id: 11, img_url: pic('banner-1.png') },
@@ -101,8 +109,8 @@ addCollection((settings) => {
       },
       {
         kind_id: 2,
-        start_time: '2026-06-01',
-        end_time: '2027-06-30',
+        start_time: dayText(now - 7 * DAY),
+        end_time: dayText(now + 180 * DAY),
         notes: NOTES,
         cover: [{ id: 21, img_url: pic('banner-2.png') }],
         price: [{ id: 201, money: '500.00', price: '480.00', less_num: 10 }],

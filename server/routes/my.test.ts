@@ -48,10 +48,23 @@ describe('the personal centre figures', () => {
       status: 1,
       msg: 'ok',
       ios_audit: 1,
-      my_info: { balance: '1000.00', integral: 500, count: 2, plus_type: 3, distributor: 0 },
+      my_info: { balance: '1000.00', integral: 500, count: 1, plus_type: 3, distributor: 0 },
       order_status: { wait_pay_num: 2, wait_delivery: 1, wait_take: 1, wait_evaluation: 1, after_sales: 0 },
     })
     expect(JSON.stringify(reply)).not.toContain('scrypt')
+  })
+
+  it('counts on each figure what the list it opens shows (the centre counted a coupon "可用券" did not list)', async () => {
+    const state = server.ctx.state
+    const overdue = { ...order(1, 'wait_pay', 11), expiration_time: unixNow() - 1 }
+    const reviewed = { ...order(1, 'received', 12), evaluated: true }
+    state.orders.push(order(1, 'wait_pay', 10), overdue, order(1, 'received', 13), reviewed)
+    const { my_info, order_status } = await server.as(1)('My/myShow_v1')
+    const listed = async (path: string, fields: Record<string, string>) => (await server.as(1)(path, { page: '1', ...fields })).data.length
+    expect(my_info.count).toBe(await listed('Coupon/myCoupon_v2', { type: '1' }))
+    expect(order_status.wait_pay_num).toBe(await listed('Order/orderList_v4', { order_type: '1', order_status: '-1' }))
+    expect(order_status.wait_evaluation).toBe(await listed('Order/orderList_v4', { order_type: '1', order_status: '4' }))
+    expect(order_status.after_sales).toBe(await listed('Order/orderList_v4', { order_type: '2' }))
   })
 
   it('names a PLUS member, a distributor and a store application under review', async () => {

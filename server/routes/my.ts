@@ -13,6 +13,7 @@ import { text, type Fields } from '../fields'
 import { hashPassword, isSixDigits } from '../passwords'
 import { addCollection, unixNow, type State, type User } from '../state'
 import { forgetImUser } from './im'
+import { usableStoreCoupons } from './my-coupons'
 import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from './providers'
 import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from './register'
 
@@ -71,25 +72,26 @@ function profileOf(state: State, user: User): MemberProfile {
   return profile
 }
 
+/** The personal centre's "优惠券" figure: the rows of the list it opens, my coupons' first tab on "可用券". */
 function couponCount(state: State, user: User): number {
-  const now = unixNow()
-  return state.userCoupons.filter((owned) => {
-    if (owned.user_id !== user.id || owned.used_order_no !== '') return false
-    const template = state.coupons.find((c) => c.id === owned.coupon_id)
-    return template !== undefined && template.end_time > now
-  }).length
+  return usableStoreCoupons(state, user, unixNow()).length
 }
 
+/** After-sales applications still under way: not done, refused or withdrawn. */
+const OPEN_AFTER_SALE = new Set([1, 3, 4, 5])
+
+/** Each badge counts what its tab lists. */
 function orderCounters(state: State, user: User): Record<string, number> {
+  const now = unixNow()
   const mine = state.orders.filter((o) => o.user_id === user.id)
   const count = (s: string) => mine.filter((o) => o.state === s).length
   return {
-    wait_pay_num: count('wait_pay'),
+    // An order past its deadline is closed when the list is read, so it is not waiting.
+    wait_pay_num: mine.filter((o) => o.state === 'wait_pay' && o.expiration_time > now).length,
     wait_delivery: count('paid'),
     wait_take: count('shipped'),
-    wait_evaluation: count('received'),
-    // No after-sales application is kept yet.
-    after_sales: 0,
+    wait_evaluation: mine.filter((o) => o.state === 'received' && !o.evaluated).length,
+    after_sales: state.afterSales.filter((a) => a.user_id === user.id && OPEN_AFTER_SALE.has(a.refund_status)).length,
   }
 }
 
