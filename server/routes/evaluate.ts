@@ -11,6 +11,7 @@ import { pictureUrl } from '../seed/pictures'
 import type { Settings } from '../settings'
 import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
 import { listPriceCents } from './order'
+import { keepPicture, pictureType } from '../uploads'
 
 export interface Review {
   id: number
@@ -87,17 +88,6 @@ addCollection((settings, now) => ({ reviews: seedReviews(settings, now), reviewP
 /** Pictures per reviewed line and the review's longest text. */
 export const PICTURES_PER_LINE = 3
 export const REVIEW_TEXT_LIMIT = 100
-/** Unclaimed pictures kept at most; the oldest go first. */
-const UNCLAIMED_LIMIT = 200
-
-/** The picture's type from its first bytes: the file name and the declared type are the uploader's say-so. */
-export function pictureType(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return null
-}
 
 export function reviewPictureUrl(settings: Pick<Settings, 'publicBase'>, id: string): string {
   return `${settings.publicBase}uploads/evaluate/${id}`
@@ -221,19 +211,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The app's uploader sends no sign-in fields, so a picture belongs to no
   // one until a signed-in review claims its id.
-  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional' }, ({ fields }) => {
+  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional', uploads: true }, ({ fields }) => {
     const upload = file(fields, 'evaluate_img')
     if (!upload) return fail('请选择图片')
     const mimetype = pictureType(upload.data)
     if (!mimetype) return fail('只能上传图片')
-    const state = ctx.state
-    const unclaimed = state.reviewPictures.filter((p) => !p.used)
-    if (unclaimed.length >= UNCLAIMED_LIMIT) {
-      const oldest = unclaimed[0]
-      state.reviewPictures = state.reviewPictures.filter((p) => p !== oldest)
-    }
-    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: unixNow() }
-    state.reviewPictures.push(picture)
+    const now = unixNow()
+    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: now }
+    ctx.state.reviewPictures = keepPicture(ctx.state.reviewPictures, picture, (p) => p.used, now)
     return ok({ url: reviewPictureUrl(ctx.settings, picture.id) }, { evaluate_img_id: picture.id }, '上传成功')
   })
 

@@ -60,6 +60,16 @@ export function imUserId(user: User): string {
   return `user_${user.id}`
 }
 
+/** A deleted account's chat identity: its connections end, its messages, profile and read marks go. */
+export function forgetImUser(state: State, user: User): void {
+  const userID = imUserId(user)
+  for (const c of state.imConnections) if (c.userID === userID) c.ended = true
+  state.imConnections = state.imConnections.filter((c) => c.userID !== userID)
+  state.imMessages = state.imMessages.filter((m) => m.from !== userID && m.to !== userID)
+  delete state.imProfiles[userID]
+  delete state.imReads[userID]
+}
+
 function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -197,7 +207,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__im/login', async (req, reply) => {
     const fields = fieldsOf(req)
     const userID = text(fields, 'userID')
-    if (!verifyUserSig(userID, text(fields, 'userSig'))) return reply.code(401).send({ ok: false, errMsg: 'userSig invalid' })
+    // A deleted account's signature is still unexpired, but its identity is gone.
+    const known = ctx.state.users.some((u) => imUserId(u) === userID)
+    if (!known || !verifyUserSig(userID, text(fields, 'userSig'))) return reply.code(401).send({ ok: false, errMsg: 'userSig invalid' })
     for (const older of ctx.state.imConnections) {
       if (older.userID !== userID || older.ended || older.kicked) continue
       older.kicked = true

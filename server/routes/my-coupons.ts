@@ -102,6 +102,9 @@ function askedState(fields: Fields): CouponState | null {
   return type === 1 || type === 2 || type === 3 ? type : null
 }
 
+/** Template kinds of the first tab, "优惠券": the mall's and stores' coupons and stores' merchant coupons. */
+const STORE_COUPON_KINDS = [1, 3] as const
+
 /** The shopper's held coupons of some template kinds in one state, newest first. */
 function heldTemplates(state: State, user: User, kinds: readonly number[], wanted: CouponState, now: number): CouponTemplate[] {
   return state.userCoupons
@@ -111,6 +114,11 @@ function heldTemplates(state: State, user: User, kinds: readonly number[], wante
       const coupon = state.coupons.find((c) => c.id === held.coupon_id)
       return coupon && kinds.includes(coupon.kind) && stateOf(held.used_order_no !== '', coupon.end_time, now) === wanted ? [coupon] : []
     })
+}
+
+/** Store coupons the shopper can use now: the rows of my coupons' first tab on "可用券". */
+export function usableStoreCoupons(state: State, user: User, now: number): CouponTemplate[] {
+  return heldTemplates(state, user, STORE_COUPON_KINDS, COUPON_STATE.usable, now)
 }
 
 const storeNameOf = (state: State, storeId: number) => (storeId === 0 ? '全场通用' : (state.stores.find((s) => s.id === storeId)?.storetag ?? ''))
@@ -131,7 +139,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Coupon/myCoupon_v2', { auth: 'required' }, ({ fields, user }) => {
     const wanted = askedState(fields)
     if (wanted === null) return fail('优惠券状态有误')
-    const rows = heldTemplates(ctx.state, user, [1, 3], wanted, unixNow()).map((c) => ({
+    const rows = heldTemplates(ctx.state, user, STORE_COUPON_KINDS, wanted, unixNow()).map((c) => ({
       id: c.id,
       coupon_name: c.coupon_name,
       reductionmoney: c.reduce_money,
