@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows } from '../fields'
-import { cents } from '../seed/catalog'
+import { cents } from '../rules/money'
 import { addCollection, nextId, unixNow, type Address, type Order, type State, type User } from '../state'
 import { BLIND_BOX_GENRE } from './blind-box'
 

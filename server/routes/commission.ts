@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, json, type Fields } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { unixNow, type CouponTemplate, type State, type User, type UserCoupon } from '../state'
 import { idList, pricedRows, type PricedStore } from './shopping'
 

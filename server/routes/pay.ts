@@ -13,7 +13,7 @@ import type { ServerContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { fieldsOf, int, text } from '../fields'
 import { isSixDigits, verifyPayPassword } from '../passwords'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { addCollection, unixNow, type Order, type State, type User } from '../state'
 
 /** `pay_type`: 1 WeChat Pay, 2 Alipay, 3 the stored balance with the pay password. */

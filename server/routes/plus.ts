@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { addCollection, nextId, type State, type User } from '../state'
 import { issueProviderParams, PAY_WECHAT, settleOwnPayables } from './pay'
 

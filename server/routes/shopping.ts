@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, json, type Fields } from '../fields'
-import { cents, skuOf, stockOf, unitPriceCents, yuan, type Goods, type Store } from '../seed/catalog'
+import { skuOf, stockOf, unitPriceCents, type Goods, type Store } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { addCollection, nextId, unixNow, type CartRow, type State, type User } from '../state'
 
 // Row ids never come back after a delete or an order, so a stale id the app
