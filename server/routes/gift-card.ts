@@ -13,7 +13,7 @@ import { int } from '../fields'
 import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
-import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from './pay'
+import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from '../rules/payment'
 
 /** One denomination of a kind. */
 export interface GiftCardPrice {

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, file } from '../fields'
+import { pictureType, reasonImageAddress, REASON_UPLOAD_PREFIX as UPLOAD_PREFIX } from '../rules/pictures'
 import { addCollection, unixNow } from '../state'
 
 export interface ReasonImage {
@@ -30,21 +31,6 @@ addCollection(() => ({ reasonImages: [] }))
 
 /** Older pictures make room for new ones, so uploads cannot fill the stand-in's memory. */
 export const KEPT_REASON_IMAGES = 200
-
-const UPLOAD_PREFIX = '/uploads/reason/'
-
-/** The picture's type by its signature; the name and the declared type are the sender's word only. */
-export function pictureType(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 6 && ['GIF87a', 'GIF89a'].includes(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return null
-}
-
-export function reasonImageAddress(ctx: ServerContext, id: string): string {
-  return `${ctx.settings.publicBase}${UPLOAD_PREFIX.slice(1)}${id}`
-}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/SmallProgramApi/Image/reason_img', async (req) => {

@@ -7,8 +7,8 @@ import { fail, ok } from '../envelope'
 import { int, pageRows, type Fields } from '../fields'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, unixNow, type CouponTemplate, type State, type User } from '../state'
-import { couponDate } from './coupon-receive'
-import type { MerchantCoupon, WechatVoucher } from './coupon-centre'
+import { couponDate, type MerchantCoupon, type WechatVoucher } from '../rules/coupons'
+import type { PointsGoods } from '../rules/points-orders'
 
 export const MY_COUPONS_PAGE_SIZE = 10
 export const POINTS_HISTORY_PAGE_SIZE = 20
@@ -25,15 +25,6 @@ export interface HeldWechatCoupon {
   /** The stock's id in `wechatVouchers` or `merchantCoupons`. */
   stock_id: number
   used: boolean
-}
-
-/** An exchange item of the points mall. */
-export interface PointsGoods {
-  id: number
-  goods_name: string
-  image: string
-  /** Its price in points. */
-  integral: number
 }
 
 /** One entry of a shopper's points history. */

@@ -12,8 +12,8 @@ import { fail, ok, type Envelope } from '../envelope'
 import { text, type Fields } from '../fields'
 import { hashPassword, isSixDigits } from '../passwords'
 import { addCollection, unixNow, type State, type User } from '../state'
-import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from './providers'
-import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from './register'
+import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from '../rules/providers'
+import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from '../rules/sign-in'
 
 /** What the member profile keeps beside the shopper's record (the name is the nickname). */
 interface MemberProfile {
@@ -22,12 +22,6 @@ interface MemberProfile {
   sex: 0 | 1 | 2
   /** "1970-01-01", or "" when not given. */
   birthday: string
-}
-
-/** A shopper's application to open a store: 0 under review, 1 approved, 2 refused. */
-export interface StoreApplication {
-  user_id: number
-  status: 0 | 1 | 2
 }
 
 /** Switches the mall's operators set. */
@@ -41,7 +35,6 @@ interface AccountSwitches {
 declare module '../state' {
   interface State {
     memberProfiles: MemberProfile[]
-    storeApplications: StoreApplication[]
     accountSwitches: AccountSwitches
   }
 }
