@@ -16,7 +16,7 @@ import { seedAddresses, type OrderShipping } from '../seed/commerce'
 import type { Settings } from '../settings'
 import { addCollection, unixNow, type Order, type OrderLine, type State, type User } from '../state'
 import { orderPlusSavingCents } from '../rules/goods'
-import { GENRE, listPriceCents, orderNumber, PAYMENT_WINDOW_SECONDS } from '../rules/orders'
+import { GENRE, isOpenedBlindBox, listPriceCents, orderNumber, PAYMENT_WINDOW_SECONDS } from '../rules/orders'
 import { timeText } from '../rules/time'
 import { closeLapsedOrders, endOrder } from '../rules/stock'
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from '../rules/payment'
@@ -73,7 +73,7 @@ function tailDue(order: Order): boolean {
 }
 
 /** What the shopper may do to the order now. */
-export function buttonsOf(order: Order): OrderButtons {
+export function buttonsOf(state: State, order: Order): OrderButtons {
   const buttons = { ...NO_BUTTONS }
   switch (order.state) {
     case 'wait_pay':
@@ -86,7 +86,8 @@ export function buttonsOf(order: Order): OrderButtons {
         buttons.tail_pay_status = 1
         break
       }
-      buttons.cancel_order = 1
+      // Opened boxes have given their prizes (points, shipments): the order can no longer be undone.
+      if (!isOpenedBlindBox(state, order)) buttons.cancel_order = 1
       // One reminder until the store ships.
       if (!order.reminded_at) buttons.remind_send = 1
       break
@@ -140,12 +141,12 @@ function listShape(state: State, order: Order) {
         })),
       }
     }),
-    button: buttonsOf(order),
+    button: buttonsOf(state, order),
   }
 }
 
 function detailShape(state: State, order: Order) {
-  const { see_logistics: _listOnly, ...button } = buttonsOf(order)
+  const { see_logistics: _listOnly, ...button } = buttonsOf(state, order)
   const a = order.address
   const advance = order.order_genre === 4 ? order.advance : undefined
   return {
@@ -328,7 +329,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (kind !== REFUND_CANCEL) return fail('暂不支持该售后申请')
     const order = ownOrderByNumber(state, user, fields)
     if (!order) return fail('订单不存在')
-    if (!buttonsOf(order).cancel_order) return fail(order.state === 'wait_pay' ? '订单未支付' : '当前订单状态不可取消')
+    if (!buttonsOf(state, order).cancel_order) return fail(order.state === 'wait_pay' ? '订单未支付' : '当前订单状态不可取消')
     refund(user, order)
     endOrder(state, order, 'cancelled', unixNow())
     return ok(undefined, {}, '订单已取消，款项将原路退回')

@@ -129,3 +129,8 @@ export function listPriceCents(state: State, line: OrderLine): number {
   const priced = goods && (goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods)
   return priced ? cents(priced.online_price) : line.price_cents
 }
+
+/** A blind-box order whose boxes have been opened: its prizes are drawn into the warehouse. */
+export function isOpenedBlindBox(state: State, order: Order): boolean {
+  return order.order_genre === GENRE.blindBox && state.warehouseItems.some((w) => w.bill_id === order.id)
+}
