@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
 import { cents, yuan } from '../rules/money'
 import { campaignStockOf, groupTermsOf, joinableGroups, type GroupOffer, type OpenGroup } from '../rules/campaigns'
+import { readCount } from '../rules/counts'
 import { storeFeeCents } from '../rules/delivery'
 import { addressListShape, addressOf, defaultAddressOf, GENRE, placeOneLineOrder } from '../rules/orders'
 import { closeLapsedOrders, holdSeat, takeCampaignStock } from '../rules/stock'
@@ -49,7 +50,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const skuId = int(fields, 'sku_id', 0)
     const sku = goods.skuDetailList.find((s) => s.id === skuId)
     if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' } as const
-    const count = int(fields, 'buy_number', 0)
+    const count = readCount(fields, 'buy_number', 0)
     if (count < 1 || count < terms.rise_num) return { ok: false, refusal: `最少购买${Math.max(1, terms.rise_num)}件` } as const
     if (terms.item > 0 && count > terms.item) return { ok: false, refusal: `最多购买${terms.item}件` } as const
     if (count > campaignStockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const

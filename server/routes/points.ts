@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { int, pageRows, text, type Fields } from '../fields'
 import { isSixDigits, verifyPayPassword } from '../passwords'
 import { addCollection, unixNow, type Address, type State, type User } from '../state'
+import { readCount } from '../rules/counts'
 import { isFavourite } from '../rules/goods'
 import { addressOf, GENRE, orderNumber } from '../rules/orders'
 import { PASSWORD_LOCK_SECONDS, PASSWORD_TRIES } from '../rules/payment'
@@ -94,7 +95,7 @@ function placeOrder(state: State, user: User, fields: Fields): Envelope {
   const goods = item ? goodsOf(state, item) : undefined
   if (!item || !goods) return fail('商品不存在')
   // One unit an exchange: the app always sends 1, and no other count is taken.
-  if (int(fields, 'num', 1) !== 1) return fail('每次限兑换1件')
+  if (readCount(fields, 'num', 1) !== 1) return fail('每次限兑换1件')
   const address = addressOf(state.addresses, user, int(fields, 'address_id'))
   if (!address) return fail('请选择收货地址')
   const stock = stockOf(state, item)

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int } from '../fields'
 import { creditedDistributor, idList, priceRow, type PricedRow } from '../rules/cart'
+import { readCount } from '../rules/counts'
 import { skuOf, stockOf, type Goods, type Store } from '../seed/catalog'
 import { cents, yuan } from '../rules/money'
 import { addCollection, nextId, unixNow, type CartRow, type State, type User } from '../state'
@@ -63,7 +64,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
 
   ctx.post('SmallProgramApi/Shopping/addShopping_v1', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
-    const num = int(fields, 'num', 1)
+    const num = readCount(fields, 'num', 1)
     if (num < 1) return fail('购买数量有误')
     const item = resolveItem(state, int(fields, 'goods_id'), int(fields, 'sku_id'))
     if ('error' in item) return fail(item.error)
@@ -124,7 +125,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Shopping/changeCartNum_v1', { auth: 'required' }, ({ fields, user }) => {
     const row = cartRowOf(user, int(fields, 'id'))
     if (!row) return fail('购物车商品不存在')
-    const num = int(fields, 'num', 0)
+    const num = readCount(fields, 'num', 0)
     if (num < 1) return fail('购买数量有误')
     const goods = ctx.state.goods.find((g) => g.id === row.goods_id)
     if (!goods) return fail('商品不存在')
