@@ -8,7 +8,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
 import { cents, yuan } from '../rules/money'
-import { campaignStockOf, groupTermsOf, joinableGroups, type GroupOffer, type OpenGroup } from '../rules/campaigns'
+import { campaignStockOf, groupTermsOf, joinableGroups, storeAndSkuOf, type GroupOffer, type OpenGroup } from '../rules/campaigns'
 import { readCount } from '../rules/counts'
 import { storeFeeCents } from '../rules/delivery'
 import { addressListShape, addressOf, defaultAddressOf, GENRE, placeOneLineOrder } from '../rules/orders'
@@ -45,16 +45,14 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const terms = offer && groupTermsOf(state, offer.id)
     if (!offer || !goods || !terms) return { ok: false, refusal: '拼团活动不存在' } as const
     if (terms.end_time <= unixNow()) return { ok: false, refusal: '拼团活动已结束' } as const
-    const store = state.stores.find((s) => s.id === goods.store_id)
-    if (!store) return { ok: false, refusal: '店铺不存在' } as const
-    const skuId = int(fields, 'sku_id', 0)
-    const sku = goods.skuDetailList.find((s) => s.id === skuId)
-    if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' } as const
+    const picked = storeAndSkuOf(state, goods, fields)
+    if (!picked.ok) return picked
+    const { store, sku, skuId } = picked
     const count = readCount(fields, 'buy_number', 0)
     if (count < 1 || count < terms.rise_num) return { ok: false, refusal: `最少购买${Math.max(1, terms.rise_num)}件` } as const
     if (terms.item > 0 && count > terms.item) return { ok: false, refusal: `最多购买${terms.item}件` } as const
     if (count > campaignStockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const
-    return { ok: true, offer, goods, terms, store, sku, skuId: sku ? skuId : 0, count, goodsCents: cents(offer.group_price) * count } as const
+    return { ok: true, offer, goods, terms, store, sku, skuId, count, goodsCents: cents(offer.group_price) * count } as const
   }
 
   ctx.post('SmallProgramApi/Group/getBuyData_v1', { auth: 'required' }, ({ fields, user }) => {

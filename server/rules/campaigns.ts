@@ -2,7 +2,8 @@
 // buy's and an invite group's own stock and groups, and which of those groups
 // still take a member. The route families seed them and serve their pages;
 // ordering from them goes through orders.ts and stock.ts.
-import type { Goods } from '../seed/catalog'
+import { int, type Fields } from '../fields'
+import type { Goods, Sku, Store } from '../seed/catalog'
 import { unixNow, type State } from '../state'
 
 /**
@@ -70,6 +71,16 @@ declare module '../state' {
     inviteGroupTerms: InviteGroupTerms[]
     inviteLaunches: InviteLaunch[]
   }
+}
+
+/** The store and the SKU (`sku_id`, 0 for goods without options) a campaign purchase names, or the refusal. */
+export function storeAndSkuOf(state: State, goods: Goods, fields: Fields): { ok: true; store: Store; sku: Sku | undefined; skuId: number } | { ok: false; refusal: string } {
+  const store = state.stores.find((s) => s.id === goods.store_id)
+  if (!store) return { ok: false, refusal: '店铺不存在' }
+  const skuId = int(fields, 'sku_id', 0)
+  const sku = goods.skuDetailList.find((s) => s.id === skuId)
+  if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' }
+  return { ok: true, store, sku, skuId: sku ? skuId : 0 }
 }
 
 /** What is left of a campaign's own stock for the goods or one SKU. */

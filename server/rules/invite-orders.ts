@@ -7,7 +7,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text, type Fields } from '../fields'
 import { unixNow, type State, type User } from '../state'
-import { campaignStockOf, inviteOfferOf, isOpen } from './campaigns'
+import { campaignStockOf, inviteOfferOf, isOpen, storeAndSkuOf } from './campaigns'
 import { readCount } from './counts'
 import { storeFeeCents } from './delivery'
 import { cents } from './money'
@@ -21,15 +21,13 @@ export function memberPurchase(state: State, fields: Fields) {
   if (!found) return { ok: false, refusal: '拼团活动不存在' } as const
   const { offer, goods, terms } = found
   if (terms.end_time <= unixNow()) return { ok: false, refusal: '活动已结束' } as const
-  const store = state.stores.find((s) => s.id === goods.store_id)
-  if (!store) return { ok: false, refusal: '店铺不存在' } as const
-  const skuId = int(fields, 'sku_id', 0)
-  const sku = goods.skuDetailList.find((s) => s.id === skuId)
-  if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' } as const
+  const picked = storeAndSkuOf(state, goods, fields)
+  if (!picked.ok) return picked
+  const { store, sku, skuId } = picked
   const count = readCount(fields, 'buy_number', 0)
   if (count < 1) return { ok: false, refusal: '请选择购买数量' } as const
   if (count > campaignStockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const
-  return { ok: true, offer, goods, terms, store, sku, skuId: sku ? skuId : 0, count, goodsCents: cents(offer.group_price) * count } as const
+  return { ok: true, offer, goods, terms, store, sku, skuId, count, goodsCents: cents(offer.group_price) * count } as const
 }
 
 export function placeMemberOrder(ctx: ServerContext, fields: Fields, user: User) {
