@@ -27,7 +27,8 @@ export function groupOfBill(state: State, billId: number): OpenGroup | undefined
 
 /** Why the shopper may not join this group now, or null. */
 function joinRefusal(state: State, offer: GroupOffer, group: OpenGroup, user: User, now: number): string | null {
-  if (group.end_time <= now) return '该拼团已结束'
+  // A group whose leader's order was cancelled or lapsed is over, not full.
+  if (group.end_time <= now || group.members.length === 0) return '该拼团已结束'
   if (group.members.includes(user.id)) return '您已参与该拼团'
   return joinableGroups(state, offer, now).includes(group) ? null : '该拼团已满员'
 }

@@ -99,9 +99,12 @@ export function groupTermsOf(state: State, groupId: number): GroupBuyTerms | und
   return state.groupBuyTerms.find((t) => t.group_id === groupId)
 }
 
-/** The groups of an activity that can still be joined: running and not yet full. */
+/**
+ * The groups of an activity that can still be joined: running, not yet full,
+ * and not emptied by their leader's cancelled or lapsed order.
+ */
 export function joinableGroups(state: State, offer: GroupOffer, now: number = unixNow()): OpenGroup[] {
-  return state.openGroups.filter((g) => g.group_id === offer.id && g.end_time > now && g.members.length < offer.people)
+  return state.openGroups.filter((g) => g.group_id === offer.id && g.end_time > now && g.members.length > 0 && g.members.length < offer.people)
 }
 
 export function inviteTermsOf(state: State, groupId: number): InviteGroupTerms | undefined {

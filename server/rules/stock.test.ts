@@ -58,6 +58,16 @@ describe('cancelling a campaign order', () => {
     expect([inviteStock(), inviteMembers(Number(bill)), shopStock(5)]).toEqual([30, [], cakes])
   })
 
+  it('of a group\'s leader leaves the emptied group out of those offered to join', async () => {
+    const orderNo = placed(await server.as(1)('Group/placeOrder_v3', { group_id: '1', sku_id: '101', buy_number: '1', address_id: '1', parent_id: '0' }))
+    const bill = state().orders.find((o) => o.order_no === orderNo)!.bill_id
+    const offered = async () => (await server.as(2)('Group/getGroupDetails_v1', { group_id: '1' })).wait.map((g: { bill_id: number }) => g.bill_id)
+    expect(await offered()).toContain(bill)
+    await cancel(orderNo)
+    expect(await offered()).not.toContain(bill)
+    expect(await server.as(2)('Group/judgeGroup', { parent_id: String(bill) })).toMatchObject({ status: 0, msg: '该拼团已结束' })
+  })
+
   it('gives back only once, however often it is asked', async () => {
     const orderNo = placed(await server.as(1)('Group/placeOrder_v3', { group_id: '2', sku_id: '0', buy_number: '2', address_id: '1', parent_id: '0' }))
     await cancel(orderNo)
