@@ -28,7 +28,8 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const storeId = int(fields, 'store_id')
     const now = unixNow()
     const list = ctx.state.coupons
-      .filter((c) => c.kind === OWN_COUPON && c.store_id === storeId && c.begin_time <= now)
+      // Only coupons in their period are on offer: a lapsed one is not offered at all.
+      .filter((c) => c.kind === OWN_COUPON && c.store_id === storeId && c.begin_time <= now && now <= c.end_time)
       .map((c) => ({
         id: c.id,
         coupon_name: c.coupon_name,

@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { post, testServer, type Body } from '../test-server'
 import { unixNow, type Order } from '../state'
-import { KEPT_REASON_IMAGES } from './image'
+import { UNCLAIMED_BYTES, UNCLAIMED_LIFETIME } from '../uploads'
 
 const server = testServer({ signedIn: true })
 const call = (path: string, fields: Record<string, string> = {}, uid: 1 | 2 = 1) => server.as(uid)(path, fields)
@@ -153,11 +153,25 @@ describe('proof pictures', () => {
     expect(await upload(Buffer.from('<script>alert(1)</script>'), 'image/png')).toEqual({ status: 0, msg: '只能上传图片' })
   })
 
-  it(`keeps the newest ${KEPT_REASON_IMAGES} only`, async () => {
-    const first = await upload(PNG)
-    for (let i = 0; i < KEPT_REASON_IMAGES; i++) await upload(PNG)
-    expect(server.ctx.state.reasonImages).toHaveLength(KEPT_REASON_IMAGES)
-    expect(server.ctx.state.reasonImages.some((p) => p.id === first.reason_img_id)).toBe(false)
+  it('keeps uncited pictures up to a number of bytes, not of pictures: the oldest go first (uploads filled the memory)', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)])
+    const first = await upload(photo)
+    for (let i = 0; i < UNCLAIMED_BYTES / photo.length; i++) expect((await upload(photo)).status).toBe(1)
+    const kept = server.ctx.state.reasonImages
+    expect(kept.reduce((sum, p) => sum + p.data.length, 0)).toBeLessThanOrEqual(UNCLAIMED_BYTES)
+    expect(kept.some((p) => p.id === first.reason_img_id)).toBe(false)
+  })
+
+  it('lets an uncited picture expire, while one an application cites stays', async () => {
+    received()
+    const cited = await upload(PNG)
+    await applied(exchangeFields({ reason_img: cited.reason_img_id }))
+    const waiting = await upload(PNG)
+    for (const p of server.ctx.state.reasonImages) p.created_at -= UNCLAIMED_LIFETIME
+    await upload(PNG)
+    const ids = server.ctx.state.reasonImages.map((p) => p.id)
+    expect(ids).toContain(cited.reason_img_id)
+    expect(ids).not.toContain(waiting.reason_img_id)
   })
 })
 

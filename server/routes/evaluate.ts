@@ -7,12 +7,12 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { file, int, json, pageRows, type Fields } from '../fields'
 import { yuan } from '../rules/money'
-import { pictureType } from '../rules/pictures'
+import { listPriceCents } from '../rules/orders'
 import { timeText } from '../rules/time'
 import { pictureUrl } from '../seed/pictures'
 import type { Settings } from '../settings'
 import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
-import { listPriceCents } from '../rules/orders'
+import { keepPicture, pictureType } from '../uploads'
 
 export interface Review {
   id: number
@@ -89,8 +89,6 @@ addCollection((settings, now) => ({ reviews: seedReviews(settings, now), reviewP
 /** Pictures per reviewed line and the review's longest text. */
 export const PICTURES_PER_LINE = 3
 export const REVIEW_TEXT_LIMIT = 100
-/** Unclaimed pictures kept at most; the oldest go first. */
-const UNCLAIMED_LIMIT = 200
 
 export function reviewPictureUrl(settings: Pick<Settings, 'publicBase'>, id: string): string {
   return `${settings.publicBase}uploads/evaluate/${id}`
@@ -207,19 +205,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The app's uploader sends no sign-in fields, so a picture belongs to no
   // one until a signed-in review claims its id.
-  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional' }, ({ fields }) => {
+  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional', uploads: true }, ({ fields }) => {
     const upload = file(fields, 'evaluate_img')
     if (!upload) return fail('请选择图片')
     const mimetype = pictureType(upload.data)
     if (!mimetype) return fail('只能上传图片')
-    const state = ctx.state
-    const unclaimed = state.reviewPictures.filter((p) => !p.used)
-    if (unclaimed.length >= UNCLAIMED_LIMIT) {
-      const oldest = unclaimed[0]
-      state.reviewPictures = state.reviewPictures.filter((p) => p !== oldest)
-    }
-    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: unixNow() }
-    state.reviewPictures.push(picture)
+    const now = unixNow()
+    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: now }
+    ctx.state.reviewPictures = keepPicture(ctx.state.reviewPictures, picture, (p) => p.used, now)
     return ok({ url: reviewPictureUrl(ctx.settings, picture.id) }, { evaluate_img_id: picture.id }, '上传成功')
   })
 

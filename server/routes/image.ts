@@ -10,16 +10,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, file } from '../fields'
-import { pictureType, reasonImageAddress, REASON_UPLOAD_PREFIX as UPLOAD_PREFIX } from '../rules/pictures'
+import { reasonImageAddress, REASON_UPLOAD_PREFIX as UPLOAD_PREFIX } from '../rules/pictures'
 import { addCollection, unixNow } from '../state'
+import { keepPicture, pictureType, type KeptPicture } from '../uploads'
 
-export interface ReasonImage {
-  id: string
-  /** The picture's type, from its own first bytes. */
-  mimetype: string
-  data: Buffer
-  created_at: number
-}
+export type ReasonImage = KeptPicture
 
 declare module '../state' {
   interface State {
@@ -29,19 +24,17 @@ declare module '../state' {
 
 addCollection(() => ({ reasonImages: [] }))
 
-/** Older pictures make room for new ones, so uploads cannot fill the stand-in's memory. */
-export const KEPT_REASON_IMAGES = 200
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/SmallProgramApi/Image/reason_img', async (req) => {
+  app.post('/SmallProgramApi/Image/reason_img', { config: { uploads: true } }, async (req) => {
     const picture = file(fieldsOf(req), 'reason_img')
     if (!picture || picture.data.length === 0) return fail('请选择图片')
     const mimetype = pictureType(picture.data)
     if (!mimetype) return fail('只能上传图片')
-    const images = ctx.state.reasonImages
     const id = randomBytes(12).toString('hex')
-    images.push({ id, mimetype, data: picture.data, created_at: unixNow() })
-    if (images.length > KEPT_REASON_IMAGES) images.splice(0, images.length - KEPT_REASON_IMAGES)
+    const now = unixNow()
+    const cited = new Set(ctx.state.afterSales.flatMap((a) => a.image_ids))
+    ctx.state.reasonImages = keepPicture(ctx.state.reasonImages, { id, mimetype, data: picture.data, created_at: now }, (p) => cited.has(p.id), now)
     return ok(undefined, { reason_img_id: id, img_path: reasonImageAddress(ctx, id) }, '上传成功')
   })
 

@@ -12,27 +12,15 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { fieldsOf, int, text } from '../fields'
-import { isSixDigits, verifyPayPassword } from '../passwords'
+import { payPasswordRefusal } from '../rules/pay-password'
 import { cents, yuan } from '../rules/money'
-import { issueProviderParams, ownSettlers, PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, PASSWORD_LOCK_SECONDS, PASSWORD_TRIES } from '../rules/payment'
+import { issueProviderParams, ownSettlers, PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from '../rules/payment'
 import { addCollection, unixNow, type Order, type State, type User } from '../state'
 
 /** The mini-program's subscription templates offered before a payment. */
 export const ORDER_TEMPLATES = ['tmpl-order-paid', 'tmpl-order-shipped']
 
-interface PasswordFailures {
-  user_id: number
-  count: number
-  /** Unix seconds until which balance payments are refused; 0 while not locked. */
-  locked_until: number
-}
-
-declare module '../state' {
-  interface State {
-    payPasswordFailures: PasswordFailures[]
-  }
-}
-addCollection(() => ({ prepayments: [], payPasswordFailures: [] }))
+addCollection(() => ({ prepayments: [] }))
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -56,33 +44,15 @@ function markPaid(order: Order, payType: number, now: number): void {
   order.pay_time = now
 }
 
-function failuresOf(state: State, user: User): PasswordFailures {
-  let record = state.payPasswordFailures.find((f) => f.user_id === user.id)
-  if (!record) {
-    record = { user_id: user.id, count: 0, locked_until: 0 }
-    state.payPasswordFailures.push(record)
-  }
-  return record
-}
-
-function balancePayment(state: State, user: User, fields: Record<string, unknown>): Envelope {
+async function balancePayment(state: State, user: User, fields: Record<string, unknown>): Promise<Envelope> {
+  const waiting = payableOrder(state, user, text(fields, 'order_no'), unixNow())
+  if (typeof waiting === 'string') return fail(waiting)
+  const refusal = await payPasswordRefusal(state, user, text(fields, 'password'))
+  if (refusal) return fail(refusal)
+  // Looked up again: another payment may have settled the order while the password was checked.
   const now = unixNow()
   const order = payableOrder(state, user, text(fields, 'order_no'), now)
   if (typeof order === 'string') return fail(order)
-  if (user.pay_password_hash === '') return fail('请先设置支付密码')
-  const failures = failuresOf(state, user)
-  if (failures.locked_until > now) return fail('支付密码错误次数过多，请稍后再试')
-  const password = text(fields, 'password')
-  if (!isSixDigits(password) || !verifyPayPassword(user, password)) {
-    failures.count += 1
-    if (failures.count >= PASSWORD_TRIES) {
-      failures.count = 0
-      failures.locked_until = now + PASSWORD_LOCK_SECONDS
-    }
-    return fail('支付密码错误')
-  }
-  failures.count = 0
-  failures.locked_until = 0
   const balance = cents(user.balance)
   if (balance < order.pay_cents) return fail('余额不足')
   user.balance = yuan(balance - order.pay_cents)
@@ -122,7 +92,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The provider's side of a payment the shopper confirmed in its sheet. It
   // answers for the provider, not for the app, so it needs no sign-in: the
-  // prepay id and its signature, both issued above, are the proof.
+  // prepay id and its signature, both issued above, are the proof. It settles
+  // for nothing, so only the demo and the tests have it.
+  if (!ctx.standIns) return
   app.post('/__wechatpay/settle', async (req) => {
     const fields = fieldsOf(req)
     const state = ctx.state

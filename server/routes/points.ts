@@ -6,12 +6,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { int, pageRows, text, type Fields } from '../fields'
-import { isSixDigits, verifyPayPassword } from '../passwords'
+import { payPasswordRefusal } from '../rules/pay-password'
 import { addCollection, unixNow, type Address, type State, type User } from '../state'
 import { readCount } from '../rules/counts'
 import { isFavourite } from '../rules/goods'
 import { addressOf, GENRE, orderNumber } from '../rules/orders'
-import { PASSWORD_LOCK_SECONDS, PASSWORD_TRIES } from '../rules/payment'
 import { ownPointsOrder, POINTS_BILL_BASE, type PointsGoods, type PointsOrder, type PointsOrderStatus } from '../rules/points-orders'
 
 export const POINTS_ORDERS_PAGE_SIZE = 10
@@ -68,41 +67,30 @@ function orderTime(unix: number): string {
 
 const STATE_TEXT: Record<PointsOrderStatus, string> = { 1: '待发货', 2: '待收货', 3: '已完成' }
 
-function passwordRefusal(state: State, user: User, password: string, now: number): string | null {
-  if (user.pay_password_hash === '') return '请先设置支付密码'
-  // The same lock as the balance payment: one count of wrong tries per shopper.
-  let failures = state.payPasswordFailures.find((f) => f.user_id === user.id)
-  if (!failures) {
-    failures = { user_id: user.id, count: 0, locked_until: 0 }
-    state.payPasswordFailures.push(failures)
-  }
-  if (failures.locked_until > now) return '支付密码错误次数过多，请稍后再试'
-  if (!isSixDigits(password) || !verifyPayPassword(user, password)) {
-    failures.count += 1
-    if (failures.count >= PASSWORD_TRIES) {
-      failures.count = 0
-      failures.locked_until = now + PASSWORD_LOCK_SECONDS
-    }
-    return '支付密码错误'
-  }
-  failures.count = 0
-  failures.locked_until = 0
-  return null
-}
-
-function placeOrder(state: State, user: User, fields: Fields): Envelope {
+/** What an exchange takes, or the refusal; checked again after the pay password. */
+function exchangeOf(state: State, user: User, fields: Fields) {
   const item = state.pointsGoods.find((g) => g.id === int(fields, 'score_id'))
   const goods = item ? goodsOf(state, item) : undefined
-  if (!item || !goods) return fail('商品不存在')
+  if (!item || !goods) return '商品不存在'
   // One unit an exchange: the app always sends 1, and no other count is taken.
-  if (readCount(fields, 'num', 1) !== 1) return fail('每次限兑换1件')
+  if (readCount(fields, 'num', 1) !== 1) return '每次限兑换1件'
   const address = addressOf(state.addresses, user, int(fields, 'address_id'))
-  if (!address) return fail('请选择收货地址')
+  if (!address) return '请选择收货地址'
   const stock = stockOf(state, item)
-  if (stock.inventory <= 0) return fail('库存不足')
-  const now = unixNow()
-  const refusal = passwordRefusal(state, user, text(fields, 'password'), now)
+  if (stock.inventory <= 0) return '库存不足'
+  return { item, goods, address, stock }
+}
+
+async function placeOrder(state: State, user: User, fields: Fields): Promise<Envelope> {
+  const asked = exchangeOf(state, user, fields)
+  if (typeof asked === 'string') return fail(asked)
+  const refusal = await payPasswordRefusal(state, user, text(fields, 'password'))
   if (refusal) return fail(refusal)
+  // Again: another exchange may have taken the last one while the password was checked.
+  const exchange = exchangeOf(state, user, fields)
+  if (typeof exchange === 'string') return fail(exchange)
+  const { item, goods, address, stock } = exchange
+  const now = unixNow()
   if (user.points < item.integral) return fail('积分不足')
 
   user.points -= item.integral

@@ -25,6 +25,8 @@ function refuse(reply: FastifyReply, errcode: number, errmsg: string): FastifyRe
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
+  // Anyone could mint a WeChat or Apple identity here: only the demo and the tests have them.
+  if (!ctx.standIns) return
   const route = (path: string, handle: (fields: Record<string, unknown>, reply: FastifyReply) => unknown) =>
     app.post(`/__provider/${path}`, async (req, reply) => handle(fieldsOf(req), reply))
 

@@ -11,7 +11,7 @@ import { redeemMiniLoginCode, redeemPhoneCredential, verifyAppleIdentityToken, v
 import { checkSmsCode, linkedUser, loginUserOf, PHONE, sendSmsCode, type LinkedIdentity } from '../rules/sign-in'
 import { addCollection, nextId, type User } from '../state'
 
-addCollection(() => ({ smsCodes: [], linkedIdentities: [] }))
+addCollection(() => ({ smsCodes: [], smsGuards: [], linkedIdentities: [] }))
 
 function signedIn(ctx: ServerContext, user: User, msg: string): Envelope {
   const { key } = ctx.auth.issueSession(user.id)

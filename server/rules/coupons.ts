@@ -71,3 +71,31 @@ export interface MerchantCoupon extends WechatStock {
   transaction_minimum: string
   goods_type_name: string
 }
+
+/** The `type` the lists are asked with. */
+export const COUPON_STATE = { usable: 1, used: 2, expired: 3 } as const
+export type CouponState = (typeof COUPON_STATE)[keyof typeof COUPON_STATE]
+
+export function stateOf(used: boolean, endTime: number, now: number): CouponState {
+  if (used) return COUPON_STATE.used
+  return endTime < now ? COUPON_STATE.expired : COUPON_STATE.usable
+}
+
+/** Template kinds of the first tab, "优惠券": the mall's and stores' coupons and stores' merchant coupons. */
+export const STORE_COUPON_KINDS = [1, 3] as const
+
+/** The shopper's held coupons of some template kinds in one state, newest first. */
+export function heldTemplates(state: State, user: User, kinds: readonly number[], wanted: CouponState, now: number): CouponTemplate[] {
+  return state.userCoupons
+    .filter((held) => held.user_id === user.id)
+    .sort((a, b) => b.received_at - a.received_at || b.id - a.id)
+    .flatMap((held) => {
+      const coupon = state.coupons.find((c) => c.id === held.coupon_id)
+      return coupon && kinds.includes(coupon.kind) && stateOf(held.used_order_no !== '', coupon.end_time, now) === wanted ? [coupon] : []
+    })
+}
+
+/** Store coupons the shopper can use now: the rows of my coupons' first tab on "可用券". */
+export function usableStoreCoupons(state: State, user: User, now: number): CouponTemplate[] {
+  return heldTemplates(state, user, STORE_COUPON_KINDS, COUPON_STATE.usable, now)
+}

@@ -1,7 +1,6 @@
-// Payments every paying family shares: the ways to pay, the pay-password
-// lock's terms, and the provider parameters a WeChat Pay or Alipay attempt is
-// issued (kept until the provider settles them, signed with a key that lives
-// only in this process).
+// Payments every paying family shares: the ways to pay, and the provider
+// parameters a WeChat Pay or Alipay attempt is issued (kept until the
+// provider settles them, signed with a key that lives only in this process).
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Order, State, User } from '../state'
 
@@ -9,10 +8,6 @@ import type { Order, State, User } from '../state'
 export const PAY_WECHAT = 1
 export const PAY_ALIPAY = 2
 export const PAY_BALANCE = 3
-
-/** Wrong pay passwords in a row before balance payments stop for a while. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_LOCK_SECONDS = 15 * 60
 
 /** Provider parameters issued for one payment attempt, kept until the provider settles them. */
 export interface Prepayment {
