@@ -19,7 +19,9 @@ function importedPaths(source: string): string[] {
 /** A path that names another file of routes/ from inside it. */
 const namesRouteFile = (path: string) => /^\.\/[^/]+$/.test(path) || /^\.\.\/routes\//.test(path)
 
-const routeFiles = readdirSync(ROUTES).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
+const RULES = join(import.meta.dirname, 'rules')
+const sources = (dir: string) => readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+const routeFiles = sources(ROUTES).filter((f) => f !== 'index.ts')
 
 describe('the route files', () => {
   it('are all looked at', () => {
@@ -29,6 +31,11 @@ describe('the route files', () => {
   it.each(routeFiles)('%s imports no other route file', (file) => {
     const source = readFileSync(join(ROUTES, file), 'utf8')
     expect(importedPaths(source).filter(namesRouteFile)).toEqual([])
+  })
+
+  it.each(sources(RULES))('the rule %s imports no route file', (file) => {
+    const source = readFileSync(join(RULES, file), 'utf8')
+    expect(importedPaths(source).filter((path) => path.includes('/routes'))).toEqual([])
   })
 
   it('reads every form of import a route file could use', () => {

@@ -1,8 +1,7 @@
 // Coupons as every order and coupon list reads them: whether a held coupon
 // can go on an order of given amounts, the WeChat stocks' shapes, and the
 // date a coupon row shows.
-import type { CouponTemplate, State, User, UserCoupon } from '../state'
-import { unixNow } from '../state'
+import { unixNow, type CouponTemplate, type State, type User, type UserCoupon } from '../state'
 import type { PricedStore } from './cart'
 import { cents } from './money'
 
