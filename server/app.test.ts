@@ -222,6 +222,7 @@ describe('multipart bodies', () => {
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual({ status: 0, msg: '请求有误' })
     expect(log).not.toMatch(/"stack"|    at /)
+    expect(log).toContain('"msg":"request refused"')
   })
 })
 

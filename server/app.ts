@@ -126,7 +126,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const code = known ? (err.statusCode as number) : req.bodyRead ? 500 : 400
     // A client error's message can quote the body it could not read, secrets and all.
     if (code === 500) req.log.error({ err }, 'handler failed')
-    else req.log.info({ code: err.code, statusCode: code }, 'request refused')
+    else req.log.info({ reason: err.code, statusCode: code }, 'request refused')
     reply.code(code).send(fail(code === 500 ? '服务器出错' : '请求有误'))
   })
 
