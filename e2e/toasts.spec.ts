@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetServer, signInAs } from './support'
+import { orderTshirt, resetServer, signInAs, typePayPassword } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -7,11 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const title = (page: Page) => page.locator('.lm-bar__title')
 const toast = (page: Page) => page.locator('.lm-toast')
-
-async function typePayPassword(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('.pay-password-sheet .van-key')
-  for (const digit of digits) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
-}
 
 /** Whether two things on screen share any point. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
@@ -22,16 +17,7 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
 
 test('toasts keep clear of the pay sheet and of "返回首页" they speak of', async ({ page, request }) => {
   await signInAs(page, request)
-  await page.goto('./#/homeSubPackages/pages/info/index?id=1')
-  await expect(page.locator('.gds-info')).toContainText('岚迈纯棉圆领T恤')
-  await page.getByRole('button', { name: '立即购买' }).click()
-  const sheet = page.locator('.gds-sheet__panel')
-  await sheet.locator('.gds-sheet__value', { hasText: '暖阳橙' }).click()
-  await sheet.locator('.gds-sheet__value', { hasText: /^M$/ }).click()
-  await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(title(page)).toHaveText('提交订单')
-  await page.getByRole('button', { name: '提交订单' }).click()
-  await expect(title(page)).toHaveText('待支付')
+  await orderTshirt(page)
 
   await page.getByRole('button', { name: '确认支付' }).click()
   await typePayPassword(page, '111111')
