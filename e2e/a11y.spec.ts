@@ -62,14 +62,13 @@ const MAIN_PAGES: MainPage[] = [
     },
     ready: '.car-store',
   },
-  { name: 'confirmation', signedIn: true, open: async (visit) => `pages/car/info/index?id=${await cartRow(visit)}`, ready: '.submit-goods', pending: true },
+  { name: 'confirmation', signedIn: true, open: async (visit) => `pages/car/info/index?id=${await cartRow(visit)}`, ready: '.submit-goods' },
   { name: 'payment', signedIn: true, open: async (visit) => `pages/car/pay/index?order_no=${await placedOrder(visit, false)}`, ready: '.payment-sheet__amount' },
   {
     name: 'payment result',
     signedIn: true,
     open: async () => 'pages/car/pay/win/index?pay_type=3&money=39.90&order_genre=1&bill_id=1&order_no=1',
     ready: '.pay-win',
-    pending: true,
   },
   {
     name: 'orders tab',

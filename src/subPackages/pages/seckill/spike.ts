@@ -86,10 +86,3 @@ export function countRefusal({ stock, rise_num, limit_num }: SpikeLimits, num: n
   if (limit_num > 0 && num > limit_num) return `商品限购${limit_num}件`
   return null
 }
-
-const IMG_TAG = /<img/gi
-
-/** The details' pictures fill the width; missing details count as empty. */
-export function fullWidthPictures(details: unknown): string {
-  return typeof details === 'string' ? details.replace(IMG_TAG, '<img style="width:100%;height:auto;display:block;"') : ''
-}
