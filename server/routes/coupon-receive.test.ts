@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
 import { post, testServer, type SeedShopper } from '../test-server'
-import { couponDate } from './coupon-receive'
+import { couponDate } from '../rules/coupons'
 
 const server = testServer({ signedIn: true })
 

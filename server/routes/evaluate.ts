@@ -6,11 +6,12 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { file, int, json, pageRows, type Fields } from '../fields'
-import { yuan } from '../seed/catalog'
+import { yuan } from '../rules/money'
+import { listPriceCents } from '../rules/orders'
+import { timeText } from '../rules/time'
 import { pictureUrl } from '../seed/pictures'
 import type { Settings } from '../settings'
 import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
-import { listPriceCents } from './order'
 import { keepPicture, pictureType } from '../uploads'
 
 export interface Review {
@@ -177,13 +178,6 @@ export const PREVIEW_SIZE = 2
 export const REVIEWS_PAGE_SIZE = 10
 const MAX_REVIEWS_PAGE_SIZE = 50
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-03-01 09:30:00", in the mall's time zone (UTC+8). */
-export function reviewTime(unixSeconds: number): string {
-  const t = new Date((unixSeconds + 8 * HOUR) * 1000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-}
 
 export function reviewRecord(review: Review): ReviewRecord {
   return {
@@ -193,7 +187,7 @@ export function reviewRecord(review: Review): ReviewRecord {
     content: review.content,
     evaluate_img: [...review.images],
     sku_name: review.sku_name,
-    create_time: reviewTime(review.created_at),
+    create_time: timeText(review.created_at),
   }
 }
 

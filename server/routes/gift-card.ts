@@ -13,10 +13,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
-import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from './pay'
+import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from '../rules/payment'
 
 /** One denomination of a kind. */
 export interface GiftCardPrice {

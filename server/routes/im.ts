@@ -12,7 +12,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, int, text, type Fields } from '../fields'
-import { addCollection, unixNow, type State, type User } from '../state'
+import { imUserId } from '../rules/im-users'
+import { addCollection, unixNow, type State } from '../state'
 
 const C2C = 'C2C'
 const TEXT_ELEM = 'TIMTextElem'
@@ -55,20 +56,6 @@ declare module '../state' {
 }
 
 addCollection(() => ({ imConnections: [], imMessages: [], imProfiles: {}, imReads: {} }))
-
-export function imUserId(user: User): string {
-  return `user_${user.id}`
-}
-
-/** A deleted account's chat identity: its connections end, its messages, profile and read marks go. */
-export function forgetImUser(state: State, user: User): void {
-  const userID = imUserId(user)
-  for (const c of state.imConnections) if (c.userID === userID) c.ended = true
-  state.imConnections = state.imConnections.filter((c) => c.userID !== userID)
-  state.imMessages = state.imMessages.filter((m) => m.from !== userID && m.to !== userID)
-  delete state.imProfiles[userID]
-  delete state.imReads[userID]
-}
 
 function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex')

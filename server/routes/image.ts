@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, file } from '../fields'
+import { reasonImageAddress, REASON_UPLOAD_PREFIX as UPLOAD_PREFIX } from '../rules/pictures'
 import { addCollection, unixNow } from '../state'
 import { keepPicture, pictureType, type KeptPicture } from '../uploads'
 
@@ -23,11 +24,6 @@ declare module '../state' {
 
 addCollection(() => ({ reasonImages: [] }))
 
-const UPLOAD_PREFIX = '/uploads/reason/'
-
-export function reasonImageAddress(ctx: ServerContext, id: string): string {
-  return `${ctx.settings.publicBase}${UPLOAD_PREFIX.slice(1)}${id}`
-}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/SmallProgramApi/Image/reason_img', { config: { uploads: true } }, async (req) => {

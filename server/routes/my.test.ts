@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../passwords'
 import { unixNow, type Order } from '../state'
 import { post, signIn, testServer } from '../test-server'
-import { SMS_LOCKED, SMS_WRONG_TRIES } from './register'
+import { SMS_LOCKED, SMS_WRONG_TRIES } from '../rules/sign-in'
 
 const server = testServer({ signedIn: true })
 

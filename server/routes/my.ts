@@ -12,10 +12,10 @@ import { fail, ok, type Envelope } from '../envelope'
 import { text, type Fields } from '../fields'
 import { hashPassword, isSixDigits } from '../passwords'
 import { addCollection, unixNow, type State, type User } from '../state'
-import { forgetImUser } from './im'
-import { usableStoreCoupons } from './my-coupons'
-import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from './providers'
-import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from './register'
+import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from '../rules/providers'
+import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from '../rules/sign-in'
+import { forgetImUser } from '../rules/im-users'
+import { usableStoreCoupons } from '../rules/coupons'
 
 /** What the member profile keeps beside the shopper's record (the name is the nickname). */
 interface MemberProfile {
@@ -24,12 +24,6 @@ interface MemberProfile {
   sex: 0 | 1 | 2
   /** "1970-01-01", or "" when not given. */
   birthday: string
-}
-
-/** A shopper's application to open a store: 0 under review, 1 approved, 2 refused. */
-export interface StoreApplication {
-  user_id: number
-  status: 0 | 1 | 2
 }
 
 /** Switches the mall's operators set. */
@@ -43,7 +37,6 @@ interface AccountSwitches {
 declare module '../state' {
   interface State {
     memberProfiles: MemberProfile[]
-    storeApplications: StoreApplication[]
     accountSwitches: AccountSwitches
   }
 }

@@ -17,8 +17,8 @@ import { fail, ok } from '../envelope'
 import { fieldsOf, file, int, text, type Fields } from '../fields'
 import { hashPassword } from '../passwords'
 import { addCollection, unixNow, type User } from '../state'
+import type { StoreApplication } from '../rules/store-applications'
 import { keepPicture, pictureType, type KeptPicture } from '../uploads'
-import type { StoreApplication } from './my'
 
 export interface Industry {
   id: number
@@ -50,7 +50,7 @@ export interface StoreApplicationForm {
   business_license_img: string
 }
 
-declare module './my' {
+declare module '../rules/store-applications' {
   interface StoreApplication {
     id?: number
     form?: StoreApplicationForm

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../envelope'
 import { post, postReply, testServer, type Body } from '../test-server'
-import { SMS_LOCK_MS, SMS_LOCKED, SMS_PER_DAY, SMS_PER_HOUR, SMS_WRONG_TRIES } from './register'
+import { SMS_LOCK_MS, SMS_LOCKED, SMS_PER_DAY, SMS_PER_HOUR, SMS_WRONG_TRIES } from '../rules/sign-in'
 
 /** A stand-in with a `Test/Me` path that only a signed-in call reaches. */
 const server = testServer({

@@ -7,7 +7,7 @@ import { fail, ok, withStatus } from '../envelope'
 import { int, text } from '../fields'
 import { payPasswordRefusal } from '../rules/pay-password'
 import { unixNow } from '../state'
-import { couponDate } from './coupon-receive'
+import { couponDate } from '../rules/coupons'
 
 /** The transfer fee, percent of the points given. */
 export const TRANSFER_RATE = 3
