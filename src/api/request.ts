@@ -1,7 +1,7 @@
 // The request client: every call to the mall server except picture uploads.
 // It adds the sign-in fields, and it alone reacts to a call made while not
 // signed in.
-import { FormDevelopSetting, ServerBaseUrl } from '../settings'
+import { FormDevelopSetting, RequestTimeout, ServerBaseUrl } from '../settings'
 import { getSystemInfo } from '../platform/device'
 import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } from '../platform/feedback'
 import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
@@ -46,7 +46,7 @@ export interface RequestOptions {
   header?: string
 }
 
-export const REQUEST_TIMEOUT = 10000
+export const REQUEST_TIMEOUT = RequestTimeout
 
 export const PHONE_SIGN_IN_PAGE = '/pages/mine/index/from/list/index'
 export const SIGN_IN_PAGE = '/pages/mine/index/from/index'
