@@ -12,6 +12,7 @@ import { SDKAppID } from '../settings'
 import { request, showToast } from './request'
 import { isOk, messageOf } from './status'
 import { readLoginUser } from './sign-in-state'
+import { textOf } from '@/api/reply'
 
 /** Chat type: the mall's own service, or one store's (with its `store_id`). */
 export const CHAT_TYPE = { mall: 1, store: 2 } as const
@@ -28,10 +29,6 @@ interface ImSigReply {
 interface KefuReply {
   name?: unknown
   im_id?: unknown
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 // The IM kit's copy of the IM user: memory only, like the App's own record,

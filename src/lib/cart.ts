@@ -5,6 +5,7 @@ import type { Code, PriceFields } from '@/types/goods'
 import type { Id, Money } from '@/types/checkout'
 import { toCents } from './money'
 import { shownPrice, type ShownPrice } from './price-rule'
+import { textOf } from '@/api/reply'
 
 /** 1 not selected (every row and store after a load), 2 selected. */
 export type CartChecked = 1 | 2
@@ -34,10 +35,6 @@ export interface CartStore {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function wholeOf(value: unknown, fallback: number): number {

@@ -11,6 +11,7 @@ import { GOODS_SKU, SkuChooser } from '@/lib/sku-chooser'
 import type { ShownPrice } from '@/lib/price-rule'
 import type { Id } from '@/types/checkout'
 import type { Code, GoodsCard, SkuRecord, SpecGroup } from '@/types/goods'
+import { textOf } from '@/api/reply'
 
 const ADD = 'SmallProgramApi/Shopping/addShopping_v1'
 const SKU = 'SmallProgramApi/Goods/getGoodsSku_v1'
@@ -38,11 +39,6 @@ function isCode(value: unknown, code: number): boolean {
 
 function codeOf(value: unknown): Code | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
 }
 
 export class QuickAdd {

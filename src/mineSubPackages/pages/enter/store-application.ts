@@ -1,6 +1,7 @@
 // The store application as the three onboarding pages share it: the codes and
 // their texts, the industry options, the one-picture upload, the checks of the
 // first form and of the resubmission, and the fields both send.
+import { textOf } from '@/api/reply'
 import { request } from '@/api/request'
 import { isOk } from '@/api/status'
 import { readLoginUser } from '@/api/sign-in-state'
@@ -81,10 +82,6 @@ export function newStoreForm(): StoreForm {
 
 export function needsLicence(type: number): boolean {
   return type === 2 || type === 3
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function codeOf(value: unknown): Code {

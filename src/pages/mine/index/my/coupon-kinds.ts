@@ -1,7 +1,7 @@
 // The shopper's coupons as the my-coupons page numbers their kinds: the kind
 // tab picks the list call and the fields a card reads; the state tab picks
 // the `type` sent.
-import { textOf as shown } from '@/lib/reply-text'
+import { textOf as shown } from '@/api/reply'
 
 /** One of the shopper's coupons; its fields depend on the kind. */
 export interface CouponRecord {
