@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } 
 import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
 import { navigateBack, navigateTo, topPage } from '../platform/router'
 import { readLoginToken, readLoginUser } from './sign-in-state'
-import { statusOf, type ResponseEnvelope } from './status'
+import { envelope, statusOf, type ResponseEnvelope } from './status'
 
 export type { ResponseEnvelope } from './status'
 
@@ -80,8 +80,11 @@ function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
  * Sends one call and resolves with the reply body, whatever its status, except
  * for -1 ("not signed in"), after which the promise never settles. A call
  * that gets no reply shows "请求超时" or "获取数据失败" and rejects.
+ *
+ * The body is outside input and is typed as such: its `data` and every other
+ * key are unknown until a reader of `./reply` has checked them.
  */
-export function request<T = unknown>(options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+export function request(options: RequestOptions = {}): Promise<ResponseEnvelope> {
   const data = withSignIn({ ...(options.data ?? {}) })
   const method = options.method === undefined || options.method === '' ? 'GET' : options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
   return new Promise((resolve, reject) => {
@@ -98,7 +101,7 @@ export function request<T = unknown>(options: RequestOptions = {}): Promise<Resp
           openSignIn()
           return
         }
-        resolve(res.data as ResponseEnvelope<T>)
+        resolve(envelope(res.data))
       },
       (failure: HttpFailure) => {
         platformToast({ title: failure?.errMsg === TIMEOUT_TEXT ? '请求超时' : '获取数据失败', icon: 'none', duration: 2000 })

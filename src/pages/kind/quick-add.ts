@@ -11,7 +11,7 @@ import { GOODS_SKU, SkuChooser } from '@/lib/sku-chooser'
 import type { ShownPrice } from '@/lib/price-rule'
 import type { Id } from '@/types/checkout'
 import type { Code, GoodsCard, SkuRecord, SpecGroup } from '@/types/goods'
-import { textOf } from '@/api/reply'
+import { recordOf, textOf } from '@/api/reply'
 
 const ADD = 'SmallProgramApi/Shopping/addShopping_v1'
 const SKU = 'SmallProgramApi/Goods/getGoodsSku_v1'
@@ -102,7 +102,7 @@ export class QuickAdd {
     this.isShow = true
     let reply
     try {
-      reply = await request<SkuReply>({ url: SKU, data: { goods_id: card.id }, method: 'POST' })
+      reply = await request({ url: SKU, data: { goods_id: card.id }, method: 'POST' })
     } catch {
       return
     }
@@ -110,7 +110,7 @@ export class QuickAdd {
     if (this.options.refreshesCartCount) getShopCarGoodsCount()
     if (opened !== this.opened) return
     const body = envelope(reply)
-    const data = body.data !== null && typeof body.data === 'object' ? (body.data as SkuReply) : {}
+    const data = recordOf<SkuReply>(body.data)
     this.goods_name = textOf(body.goods_name)
     this.sku.load({
       skuList: data.skuList,

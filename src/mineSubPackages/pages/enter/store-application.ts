@@ -98,7 +98,7 @@ export interface IndustryOption {
 export async function getIndustry(): Promise<IndustryOption[]> {
   let reply
   try {
-    reply = await request<unknown>({ url: 'Retail/Login/getIndustry', method: 'POST' })
+    reply = await request({ url: 'Retail/Login/getIndustry', method: 'POST' })
   } catch {
     return []
   }
@@ -139,7 +139,7 @@ export async function getSettledInfo(): Promise<SettledInfo> {
   let reply
   try {
     // The server answers the signed-in shopper's own application; the number only names it.
-    reply = await request<unknown>({ url: 'SmallProgramApi/Vip/getSettledInfo', data: { phone: shopperPhone() }, method: 'POST' })
+    reply = await request({ url: 'SmallProgramApi/Vip/getSettledInfo', data: { phone: shopperPhone() }, method: 'POST' })
   } catch {
     return {}
   }
