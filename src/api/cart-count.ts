@@ -2,19 +2,18 @@
 // cart tab's badge that the tab pages bring up to date.
 import { removeTabBarBadge, setTabBarBadge } from '../platform/router'
 import { wholeCountOf } from './reply'
-import { request } from './request'
+import { getShoppingGoods } from './cart'
 import { isSignedIn } from './sign-in-state'
 import { isOk } from './status'
 
 const CART_TAB = 2
-const CART_LIST = 'SmallProgramApi/Shopping/getShoppingGoods_v3'
 
 async function fetchCount(): Promise<number> {
   // The home tab asks on every show, visitors too: a visitor has no cart and
   // must not be sent to sign in by a figure in the background.
   if (!isSignedIn()) return 0
   try {
-    const reply = await request({ url: CART_LIST, data: {}, method: 'POST' })
+    const reply = await getShoppingGoods()
     return isOk(reply) ? Math.max(0, wholeCountOf(reply.count)) : 0
   } catch {
     return 0

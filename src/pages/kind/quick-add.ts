@@ -3,7 +3,9 @@
 // the option choice. Shared by the categories tab and the store
 // categories page, which differ in the options.
 import { markRaw } from 'vue'
-import { request, showToast } from '@/api/request'
+import { showToast } from '@/api/request'
+import { addShopping } from '@/api/cart'
+import { getGoodsSku } from '@/api/goods'
 import { envelope, isOk, messageOf } from '@/api/status'
 import { getShopCarGoodsCount } from '@/api/cart-count'
 import { SendGuard } from '@/lib/send-guard'
@@ -12,9 +14,6 @@ import type { ShownPrice } from '@/lib/price-rule'
 import type { Id } from '@/types/checkout'
 import type { Code, GoodsCard, SkuRecord, SpecGroup } from '@/types/goods'
 import { recordOf, textOf } from '@/api/reply'
-
-const ADD = 'SmallProgramApi/Shopping/addShopping_v1'
-const SKU = 'SmallProgramApi/Goods/getGoodsSku_v1'
 
 export const CHOOSE_FIRST = '请选择规格！'
 
@@ -102,7 +101,7 @@ export class QuickAdd {
     this.isShow = true
     let reply
     try {
-      reply = await request({ url: SKU, data: { goods_id: card.id }, method: 'POST' })
+      reply = await getGoodsSku(card.id)
     } catch {
       return
     }
@@ -122,7 +121,7 @@ export class QuickAdd {
   private async send(key: string, data: Record<string, unknown>, fromSheet: boolean): Promise<void> {
     if (!this.guard.take(key)) return
     try {
-      const reply = await request({ url: ADD, data, method: 'POST' })
+      const reply = await addShopping(data)
       const added = isOk(reply)
       const msg = messageOf(reply)
       if (msg && (added || this.options.toastsRefusals)) showToast(msg)

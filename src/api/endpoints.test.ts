@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { installFakes } from '../../tests/harness'
+import { addAddress, deleteAddress, editAddress, getAddressInfo, getAddressList, getCities, getDeliveryRange, setDefaultAddress } from './address'
+import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
+import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsSku } from './goods'
+import { getStoreInfo } from './store'
+import type { ResponseEnvelope } from './request'
+
+// Each endpoint function is one path and its fields; the reply comes back as
+// the server sent it, for the caller's readers to check.
+describe('endpoint modules', () => {
+  it.each<[string, () => Promise<ResponseEnvelope>, string, Record<string, string>]>([
+    ['the address list', () => getAddressList(), 'SmallProgramApi/Address/getAddress_v1', {}],
+    ['one address', () => getAddressInfo(4), 'SmallProgramApi/Address/getAddressInfo_v1', { id: '4' }],
+    ['a new address', () => addAddress({ name: '林岚', city: 3 }), 'SmallProgramApi/Address/addAddress_v1', { name: '林岚', city: '3' }],
+    ['an edited address', () => editAddress({ id: 4, name: '林岚' }), 'SmallProgramApi/Address/editAddress_v1', { id: '4', name: '林岚' }],
+    ['the default address', () => setDefaultAddress(4), 'SmallProgramApi/Address/setDefault_v1', { id: '4' }],
+    ['a removed address', () => deleteAddress(4), 'SmallProgramApi/Address/delAddress_v1', { id: '4' }],
+    ['the regions', () => getCities(), 'SmallProgramApi/Address/getCitys', {}],
+    ['the delivery range', () => getDeliveryRange({ address_id: 4, order_genre: 3, spike_id: 7 }), 'SmallProgramApi/Address/range_v2', { address_id: '4', order_genre: '3', spike_id: '7' }],
+    ['the cart', () => getShoppingGoods(), 'SmallProgramApi/Shopping/getShoppingGoods_v3', {}],
+    ['an added goods', () => addShopping({ goods_id: 3, num: 1, sku_id: 0 }), 'SmallProgramApi/Shopping/addShopping_v1', { goods_id: '3', num: '1', sku_id: '0' }],
+    ['a changed count', () => changeCartNum(12, 2), 'SmallProgramApi/Shopping/changeCartNum_v1', { id: '12', num: '2' }],
+    ['removed cart rows', () => deleteShopping([12, '13']), 'SmallProgramApi/Shopping/deleteShopping_v1', { id: '[12,"13"]' }],
+    ['the reviews of a goods', () => getGoodsDetailEvaluate(3), 'SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', { goods_id: '3' }],
+    ['the SKU data of a goods', () => getGoodsSku(3), 'SmallProgramApi/Goods/getGoodsSku_v1', { goods_id: '3' }],
+    ['a favourite', () => addCollect({ goods_id: 3 }), 'SmallProgramApi/Collect/addCollect', { goods_id: '3' }],
+    ['a campaign favourite', () => addCollect({ goods_id: 3, activity_id: 8, type: 4 }), 'SmallProgramApi/Collect/addCollect', { goods_id: '3', activity_id: '8', type: '4' }],
+    ['a favourite given up', () => cancelCollect(3), 'SmallProgramApi/Collect/cancelCollect', { goods_id: '3' }],
+    ['the favourites', () => getCollectList(2), 'SmallProgramApi/Collect/myCollectList_v2', { page: '2' }],
+    ['a store', () => getStoreInfo(5), 'SmallProgramApi/Store/getStoreInfo', { store_id: '5' }],
+  ])('%s: posts its path and fields and hands the reply back unread', async (_, call, path, fields) => {
+    const fakes = installFakes()
+    const reply = { status: '1', msg: 'ok', data: { odd: [null] } }
+    fakes.server.on(path, reply)
+    await expect(call()).resolves.toEqual(reply)
+    expect(fakes.server.lastCall(path)).toEqual(fields)
+  })
+})

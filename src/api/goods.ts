@@ -1,0 +1,33 @@
+// A goods' reviews, SKU data and favourite mark, as the goods pages, the
+// category tab and the favourites list call them. Each call resolves the reply
+// as it comes; the caller tests `status` and reads the values through ./reply.
+import type { Id } from '@/types/checkout'
+import { request, type ResponseEnvelope } from './request'
+
+function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
+  return request({ url, data, method: 'POST' })
+}
+
+/** The reviews shown on a goods page: `list` and `total` of `data`. */
+export function getGoodsDetailEvaluate(goods_id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', { goods_id })
+}
+
+/** The SKU groups and records of a goods (the quick-add sheet). */
+export function getGoodsSku(goods_id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getGoodsSku_v1', { goods_id })
+}
+
+/** Marks a goods as a favourite; campaign goods pages send their `activity_id` and `type` as well. */
+export function addCollect(fields: { goods_id: Id; activity_id?: Id; type?: number }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Collect/addCollect', fields)
+}
+
+export function cancelCollect(goods_id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Collect/cancelCollect', { goods_id })
+}
+
+/** One page of the favourites list, in the top-level `my_collect`. */
+export function getCollectList(page: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Collect/myCollectList_v2', { page })
+}
