@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '../../tests/harness'
 import { addAddress, deleteAddress, editAddress, getAddressInfo, getAddressList, getCities, getDeliveryRange, setDefaultAddress } from './address'
+import {
+  exchangeScore,
+  getMysteryBoxCategories,
+  getMysteryBoxDetail,
+  getMysteryBoxList,
+  getMysteryBoxRules,
+  getMysteryBoxWaitPay,
+  getUnpack,
+  getWarehouse,
+  getWarehouseDetail,
+  placeMysteryBoxOrder,
+  receivePrize,
+  shipPrize,
+} from './blind-box'
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
 import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsSku } from './goods'
 import { getStoreInfo } from './store'
@@ -29,6 +43,18 @@ describe('endpoint modules', () => {
     ['a favourite given up', () => cancelCollect(3), 'SmallProgramApi/Collect/cancelCollect', { goods_id: '3' }],
     ['the favourites', () => getCollectList(2), 'SmallProgramApi/Collect/myCollectList_v2', { page: '2' }],
     ['a store', () => getStoreInfo(5), 'SmallProgramApi/Store/getStoreInfo', { store_id: '5' }],
+    ['the blind-box series', () => getMysteryBoxList({ store_id: 2, cid: 4 }), 'SmallProgramApi/MysteryBox/getMysteryBoxList', { store_id: '2', cid: '4' }],
+    ['the blind-box rules', () => getMysteryBoxRules(), 'SmallProgramApi/MysteryBox/getRules', {}],
+    ['the blind-box categories', () => getMysteryBoxCategories(2), 'SmallProgramApi/MysteryBox/getCategorys', { store_id: '2' }],
+    ['one series', () => getMysteryBoxDetail(6), 'SmallProgramApi/MysteryBox/getMysteryBoxDetail', { series_id: '6' }],
+    ['a blind-box order', () => placeMysteryBoxOrder({ series_id: 6, all_money: '39.80', num: 2 }), 'SmallProgramApi/MysteryBox/placeOrder', { series_id: '6', all_money: '39.80', num: '2' }],
+    ['a blind-box order to pay', () => getMysteryBoxWaitPay('M1'), 'SmallProgramApi/MysteryBox/getWaitPayDetail_v2', { order_no: 'M1' }],
+    ['the prizes of an order', () => getUnpack('M1'), 'SmallProgramApi/MysteryBox/getUnpack', { order_no: 'M1' }],
+    ['the warehouse', () => getWarehouse({ page: 1, limit: 10, state: '' }), 'SmallProgramApi/MysteryBox/getWarehouse', { page: '1', limit: '10', state: '' }],
+    ['one warehouse item', () => getWarehouseDetail(9), 'SmallProgramApi/MysteryBox/getWarehouseDetail', { id: '9' }],
+    ['a prize for points', () => exchangeScore(8, 9), 'SmallProgramApi/MysteryBox/exchangeScore', { bill_id: '8', wid: '9' }],
+    ['a prize shipped', () => shipPrize(8, 9, 4), 'SmallProgramApi/MysteryBox/fahuo', { bill_id: '8', wid: '9', address_id: '4' }],
+    ['a prize received', () => receivePrize(8, 9), 'SmallProgramApi/MysteryBox/shouhuo', { bill_id: '8', wid: '9' }],
   ])('%s: posts its path and fields and hands the reply back unread', async (_, call, path, fields) => {
     const fakes = installFakes()
     const reply = { status: '1', msg: 'ok', data: { odd: [null] } }
