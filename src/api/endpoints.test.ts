@@ -18,6 +18,21 @@ import {
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
 import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsSku } from './goods'
 import { getStoreInfo } from './store'
+import { doRefund, getIntegralOrderDetail, getIntegralOrders, getOrderDetail, getOrderList, getRefundGoods, userReceive, userRemind } from './order'
+import {
+  bindSuperiorByInviteCode,
+  getDistributionGoods,
+  getDistributorBasicInfo,
+  getInviteCopy,
+  getUpgradeConditions,
+  getUserApplyRecord,
+  getUserApplyStatus,
+  getWithdrawalConfig,
+  userApplyDistributor,
+  userApplyWithdrawal,
+  userWithdrawalRecord,
+} from './distribution'
+import { getBalanceRecord, getIntegral, getMerchantConfig, getMyShow, getSumIntegral, getTransferRules, pointTransfer } from './member'
 import type { ResponseEnvelope } from './request'
 
 // Each endpoint function is one path and its fields; the reply comes back as
@@ -55,6 +70,34 @@ describe('endpoint modules', () => {
     ['a prize for points', () => exchangeScore(8, 9), 'SmallProgramApi/MysteryBox/exchangeScore', { bill_id: '8', wid: '9' }],
     ['a prize shipped', () => shipPrize(8, 9, 4), 'SmallProgramApi/MysteryBox/fahuo', { bill_id: '8', wid: '9', address_id: '4' }],
     ['a prize received', () => receivePrize(8, 9), 'SmallProgramApi/MysteryBox/shouhuo', { bill_id: '8', wid: '9' }],
+    ['a page of orders', () => getOrderList({ page: 2, order_type: 1, order_status: 0, order_genre: 3 }), 'SmallProgramApi/Order/orderList_v4', { page: '2', order_type: '1', order_status: '0', order_genre: '3' }],
+    ['one order', () => getOrderDetail('A1'), 'SmallProgramApi/Order/getOrderDetail_v3', { order_no: 'A1' }],
+    ['the goods a refund may name', () => getRefundGoods('A1'), 'SmallProgramApi/Order/getRefundGoods', { order_no: 'A1' }],
+    ['a refund application', () => doRefund({ order_no: 'A1', type: 1 }), 'SmallProgramApi/Order/doRefund_v2', { order_no: 'A1', type: '1' }],
+    ['the points orders', () => getIntegralOrders(1, 10), 'SmallProgramApi/Order/getIntegralorder', { page: '1', limit: '10' }],
+    ['one points order', () => getIntegralOrderDetail('P1'), 'SmallProgramApi/Order/getOrderIntegralDetail', { order_no: 'P1' }],
+    ['a reminder to ship', () => userRemind(8), 'SmallProgramApi/Order/userRemind', { bill_id: '8' }],
+    ['a receipt', () => userReceive('8', '2'), 'SmallProgramApi/Order/userReceive', { bill_id: '8', type: '2' }],
+    ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
+    ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
+    ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],
+    ['the upgrade rules', () => getUpgradeConditions(), 'Distribution/MiniDistributor/getUpgradeConditions', {}],
+    ['the withdrawal settings', () => getWithdrawalConfig(), 'Distribution/MiniDistributor/getWithdrawalConfig', {}],
+    ['a withdrawal', () => userApplyWithdrawal('12.30', 0), 'Distribution/MiniDistributor/userApplyWithdrawal', { withdrawal_money: '12.30', withdrawal_way: '0' }],
+    ['the withdrawals', () => userWithdrawalRecord(2), 'Distribution/MiniDistributor/userWithdrawalRecord', { page: '2' }],
+    ['the application state', () => getUserApplyStatus(), 'Distribution/MiniApply/getUserStatus', {}],
+    ['the invitation copy', () => getInviteCopy(), 'Distribution/MiniApply/getInviteCopy', {}],
+    ['an application', () => userApplyDistributor('', 9), 'Distribution/MiniApply/userApplyDistributor', { invite_code: '', distributor_id: '9' }],
+    ['the applications', () => getUserApplyRecord(1), 'Distribution/MiniApply/getUserApplyRecord', { page: '1' }],
+    ['an invitation code', () => bindSuperiorByInviteCode('8841'), 'Distribution/MiniApply/bindSuperiorByInviteCode', { invite_code: '8841' }],
+    ['the personal centre', () => getMyShow(), 'SmallProgramApi/My/myShow_v1', {}],
+    ['the merchant settings', () => getMerchantConfig(), 'SmallProgramApi/My/merchantConfig', {}],
+    ['the merchant settings of a build', () => getMerchantConfig({ formDevelop: 'xcx' }), 'SmallProgramApi/My/merchantConfig', { formDevelop: 'xcx' }],
+    ['a page of points', () => getIntegral({ page: 2, type: 3 }), 'SmallProgramApi/Vip/getIntegral', { page: '2', type: '3' }],
+    ['the points total', () => getSumIntegral(), 'SmallProgramApi/Vip/getSumIntegral', {}],
+    ['a page of balance', () => getBalanceRecord(1, 2), 'SmallProgramApi/Vip/BalanceRecord', { page: '1', type: '2' }],
+    ['the transfer rules', () => getTransferRules(), 'SmallProgramApi/Vip/transferRules', {}],
+    ['a transfer', () => pointTransfer({ phone: '13900139000', amount: '50', password: '123456', fee_rate: 2, remark: '' }), 'smallProgramApi/Vip/pointTransfer', { phone: '13900139000', amount: '50', password: '123456', fee_rate: '2', remark: '' }],
   ])('%s: posts its path and fields and hands the reply back unread', async (_, call, path, fields) => {
     const fakes = installFakes()
     const reply = { status: '1', msg: 'ok', data: { odd: [null] } }

@@ -1,6 +1,7 @@
 // The points orders as the list and the detail read them, and the receipt
 // both pages share. Replies are read defensively: an odd row never breaks a page.
-import { request, showToast } from '@/api/request'
+import { showToast } from '@/api/request'
+import { userReceive } from '@/api/order'
 import { isNonZero, messageOf } from '@/api/status'
 import { showModal } from '@/platform/feedback'
 
@@ -88,7 +89,7 @@ export function headerLine(order: PointsOrderDetail): string {
 export async function confirmReceipt(billId: unknown, type: unknown): Promise<boolean> {
   const { confirm } = await showModal({ title: '温馨提示', content: '确认收货吗？' })
   if (!confirm) return false
-  const reply = await request({ url: 'SmallProgramApi/Order/userReceive', data: { bill_id: text(billId), type: text(type) }, method: 'POST' })
+  const reply = await userReceive(text(billId), text(type))
   if (!isNonZero(reply)) {
     showToast(messageOf(reply), 'error')
     return false
