@@ -1,6 +1,7 @@
 // The one list call behind the three commission-order pages (the distributor's
 // own, one sub-distributor's, one customer's): only the fields sent differ.
 import { request } from '@/api/request'
+import { listOf, recordOf } from '@/api/reply'
 import { isOk } from '@/api/status'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { PagedList, type PageReply } from '@/lib/paged-list'
@@ -25,16 +26,13 @@ export interface CommissionOrder {
 
 export const PAGE_SIZE = 10
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** The rows of a list reply's `data.list`, none for an odd reply. */
-export function rowsOf<Row>(data: unknown): Row[] {
-  const list = isRecord(data) ? data.list : undefined
-  return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : []
+export function rowsOf<Row extends object>(data: unknown): Row[] {
+  return listOf<Row>(recordOf(data).list)
 }
 
 /** A paged list that posts `url` with the page number and the fields `fieldsFor` gives, under the "加载中" indicator. */
-export function pagedRows<Row>(url: string, fieldsFor: () => Record<string, string | number>): PagedList<Row> {
+export function pagedRows<Row extends object>(url: string, fieldsFor: () => Record<string, string | number>): PagedList<Row> {
   return new PagedList<Row>({
     pageSize: PAGE_SIZE,
     // A refused first page shows nothing rather than rows of another filter or search.
