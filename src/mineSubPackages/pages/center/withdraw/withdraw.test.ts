@@ -40,6 +40,16 @@ describe('the amount field', () => {
   })
 })
 
+/** A refused withdrawal shows its msg and keeps the shopper on the filled page, free to send again. */
+async function expectRefusedThenSentAgain(app: Mounted, msg: string): Promise<void> {
+  expect(app.feedback.lastToast).toBe(msg)
+  expect(app.route()).toBe('mineSubPackages/pages/center/withdraw/index')
+  expect((app.find('.withdraw__input') as HTMLInputElement).value).toBe('20')
+  await app.tap('提现')
+  await app.flush()
+  expect(app.server.callsTo(APPLY)).toHaveLength(2)
+}
+
 describe('the withdrawal page', () => {
   it('shows the settings and takes a third decimal back after a moment', async () => {
     vi.useFakeTimers()
@@ -102,12 +112,7 @@ describe('the withdrawal page', () => {
     expect(app.server.callsTo(APPLY)).toHaveLength(1)
     held.resolve({ status: 0, msg: '每天最多提现3次' })
     await app.flush()
-    expect(app.feedback.lastToast).toBe('每天最多提现3次')
-    expect(app.route()).toBe('mineSubPackages/pages/center/withdraw/index')
-    expect((app.find('.withdraw__input') as HTMLInputElement).value).toBe('20')
-    await app.tap('提现')
-    await app.flush()
-    expect(app.server.callsTo(APPLY)).toHaveLength(2)
+    await expectRefusedThenSentAgain(app, '每天最多提现3次')
   })
 
   it.each<[string, Record<string, unknown>]>([
@@ -123,12 +128,7 @@ describe('the withdrawal page', () => {
     await type(app, '20')
     await app.tap('提现')
     await app.flush()
-    expect(app.feedback.lastToast).toBe('提现通道维护中')
-    expect(app.route()).toBe('mineSubPackages/pages/center/withdraw/index')
-    expect((app.find('.withdraw__input') as HTMLInputElement).value).toBe('20')
-    await app.tap('提现')
-    await app.flush()
-    expect(app.server.callsTo(APPLY)).toHaveLength(2)
+    await expectRefusedThenSentAgain(app, '提现通道维护中')
   })
 
   it('any status but 0 is accepted, a numeric text included', async () => {
