@@ -16,9 +16,27 @@ import {
   shipPrize,
 } from './blind-box'
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
-import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsSku } from './goods'
+import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSku } from './goods'
 import { getStoreInfo } from './store'
-import { doRefund, getIntegralOrderDetail, getIntegralOrders, getOrderDetail, getOrderList, getRefundGoods, userReceive, userRemind } from './order'
+import {
+  cancelRefund,
+  doRefund,
+  getAfterSaleInfo,
+  getAfterSaleReason,
+  getBillOrderGoods,
+  getIntegralOrderDetail,
+  getIntegralOrders,
+  getLogisticsCompanies,
+  getOrderDetail,
+  getOrderList,
+  getRefundGoods,
+  modifyAfterSaleReason,
+  receiveExchangeGoods,
+  userDeliverGoods,
+  userReceive,
+  userReleaseEvaluate,
+  userRemind,
+} from './order'
 import {
   bindSuperiorByInviteCode,
   getDistributionGoods,
@@ -78,6 +96,16 @@ describe('endpoint modules', () => {
     ['one points order', () => getIntegralOrderDetail('P1'), 'SmallProgramApi/Order/getOrderIntegralDetail', { order_no: 'P1' }],
     ['a reminder to ship', () => userRemind(8), 'SmallProgramApi/Order/userRemind', { bill_id: '8' }],
     ['a receipt', () => userReceive('8', '2'), 'SmallProgramApi/Order/userReceive', { bill_id: '8', type: '2' }],
+    ['an after-sales application', () => getAfterSaleInfo('R1'), 'SmallProgramApi/Customer/order_info', { order_no: 'R1' }],
+    ['its reason', () => getAfterSaleReason(5), 'SmallProgramApi/Customer/reasonInfo', { id: '5' }],
+    ['a new reason', () => modifyAfterSaleReason(5, '尺码不合'), 'SmallProgramApi/Customer/modifyReason', { id: '5', apply_reason: '尺码不合' }],
+    ['an application withdrawn', () => cancelRefund(5), 'SmallProgramApi/Customer/cancelRefund', { id: '5' }],
+    ['exchanged goods received', () => receiveExchangeGoods(5), 'SmallProgramApi/Customer/ReceivingGoods', { id: '5' }],
+    ['the carriers', () => getLogisticsCompanies(), 'SmallProgramApi/Customer/LogisticsCompany', {}],
+    ['a returned parcel', () => userDeliverGoods({ express_code: 'SF', express_name: '顺丰', express_no: 'SF1', id: 5 }), 'SmallProgramApi/Customer/UserDeliverGoods', { express_code: 'SF', express_name: '顺丰', express_no: 'SF1', id: '5' }],
+    ['the goods of a bill to review', () => getBillOrderGoods(8), 'SmallProgramApi/OrderEvaluate/getBillOrderGoods', { bill_id: '8' }],
+    ['the reviews of a bill', () => userReleaseEvaluate(8, '[]'), 'SmallProgramApi/OrderEvaluate/userReleaseEvaluate', { bill_id: '8', evaluate_json: '[]' }],
+    ['a page of reviews', () => getGoodsEvaluateList({ goods_id: 3, pageSize: 10, page: 2 }), 'SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', { goods_id: '3', pageSize: '10', page: '2' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

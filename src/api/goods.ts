@@ -13,6 +13,11 @@ export function getGoodsDetailEvaluate(goods_id: Id): Promise<ResponseEnvelope> 
   return post('SmallProgramApi/OrderEvaluate/getGoodsDetailEvaluate', { goods_id })
 }
 
+/** One page of a goods' reviews (the reviews list). */
+export function getGoodsEvaluateList(fields: { goods_id: Id; pageSize: number; page: number }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', fields)
+}
+
 /** The SKU groups and records of a goods (the quick-add sheet). */
 export function getGoodsSku(goods_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Goods/getGoodsSku_v1', { goods_id })

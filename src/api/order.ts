@@ -47,3 +47,51 @@ export function userRemind(bill_id: Id): Promise<ResponseEnvelope> {
 export function userReceive(bill_id: string, type: string): Promise<ResponseEnvelope> {
   return post('userReceive', { bill_id, type })
 }
+
+// ---- after-sales (refund and exchange applications) -------------------------------
+
+const CUSTOMER = 'SmallProgramApi/Customer/'
+
+/** One application, in the top-level `bill_info`. */
+export function getAfterSaleInfo(order_no: string): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'order_info', data: { order_no }, method: 'POST' })
+}
+
+export function getAfterSaleReason(id: Id): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'reasonInfo', data: { id }, method: 'POST' })
+}
+
+export function modifyAfterSaleReason(id: Id, apply_reason: string): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'modifyReason', data: { apply_reason, id }, method: 'POST' })
+}
+
+/** A row the list read without an id sends none; the server answers for it. */
+export function cancelRefund(id: Id | undefined): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'cancelRefund', data: { id }, method: 'POST' })
+}
+
+/** The exchanged goods received. */
+export function receiveExchangeGoods(id: Id | undefined): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'ReceivingGoods', data: { id }, method: 'POST' })
+}
+
+/** The carriers a returned parcel may go by, in the top-level `express`. */
+export function getLogisticsCompanies(): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'LogisticsCompany', data: {}, method: 'POST' })
+}
+
+/** The returned parcel's carrier and number. */
+export function userDeliverGoods(fields: { express_code: string; express_name: string; express_no: string; id: Id }): Promise<ResponseEnvelope> {
+  return request({ url: CUSTOMER + 'UserDeliverGoods', data: fields, method: 'POST' })
+}
+
+// ---- reviews of a bill -----------------------------------------------------------
+
+export function getBillOrderGoods(bill_id: Id): Promise<ResponseEnvelope> {
+  return request({ url: 'SmallProgramApi/OrderEvaluate/getBillOrderGoods', data: { bill_id }, method: 'POST' })
+}
+
+/** The reviews of a bill's goods, as one JSON text. */
+export function userReleaseEvaluate(bill_id: Id, evaluate_json: string): Promise<ResponseEnvelope> {
+  return request({ url: 'SmallProgramApi/OrderEvaluate/userReleaseEvaluate', data: { bill_id, evaluate_json }, method: 'POST' })
+}
