@@ -18,6 +18,18 @@ import {
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
 import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSku } from './goods'
 import { getStoreInfo } from './store'
+import { getCentreCoupons, getMerchantCouponInfo, getServiceOpenid, getVoucherInfo, receiveMerchantCouponCallback, receiveVoucher, setCouponReceive } from './coupon'
+import {
+  createGiftCardOrder,
+  getGiftCardWaitPay,
+  getGiftDetail,
+  getMyCards,
+  getMyGiftDetail,
+  giftCardList,
+  payGiftCardOrder,
+  receiveGiftCard,
+  useGiftCardMyself,
+} from './gift-card'
 import {
   cancelRefund,
   doRefund,
@@ -106,6 +118,22 @@ describe('endpoint modules', () => {
     ['the goods of a bill to review', () => getBillOrderGoods(8), 'SmallProgramApi/OrderEvaluate/getBillOrderGoods', { bill_id: '8' }],
     ['the reviews of a bill', () => userReleaseEvaluate(8, '[]'), 'SmallProgramApi/OrderEvaluate/userReleaseEvaluate', { bill_id: '8', evaluate_json: '[]' }],
     ['a page of reviews', () => getGoodsEvaluateList({ goods_id: 3, pageSize: 10, page: 2 }), 'SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', { goods_id: '3', pageSize: '10', page: '2' }],
+    ['the coupon centre', () => getCentreCoupons({ page: 1, coupon_type: 2 }), 'SmallProgramApi/Coupon/coupons', { page: '1', coupon_type: '2' }],
+    ['a coupon received', () => setCouponReceive({ coupon_id: 7, store_id: 2 }), 'SmallProgramApi/Coupon/collar', { coupon_id: '7', store_id: '2' }],
+    ['a voucher', () => getVoucherInfo(7), 'SmallProgramApi/PayCoupon/couponInfo', { id: '7' }],
+    ['a voucher received', () => receiveVoucher(7), 'SmallProgramApi/PayCoupon/receiveCoupon', { id: '7' }],
+    ['a merchant coupon', () => getMerchantCouponInfo(7), 'SmallProgramApi/ShopCoupon/couponInfo', { id: '7' }],
+    ['a merchant coupon handed over', () => receiveMerchantCouponCallback({ stock_id: 'S1', coupon_code: 'C1', coupon_id: 7 }), 'SmallProgramApi/ShopCoupon/receiveCouponCallback', { stock_id: 'S1', coupon_code: 'C1', coupon_id: '7' }],
+    ['the service account', () => getServiceOpenid(), 'SmallProgramApi/My/getServiceOpenid', {}],
+    ['the gift-card kinds', () => giftCardList(), 'SmallProgramApi/GiftCard/giftCardList', {}],
+    ['a gift card on sale', () => getGiftDetail(3), 'SmallProgramApi/GiftCard/getGiftDetail', { id: '3' }],
+    ['a gift-card order', () => createGiftCardOrder({ id: 3, price_id: 4, cover_id: 5 }), 'SmallProgramApi/GiftCard/createOrder', { id: '3', price_id: '4', cover_id: '5' }],
+    ['a gift-card order to pay', () => getGiftCardWaitPay(9), 'SmallProgramApi/giftCard/getWaitPayDetail', { id: '9' }],
+    ['a gift-card payment', () => payGiftCardOrder({ order_id: 9, pay_type: 1, from: 'app' }), 'SmallProgramApi/giftCard/payOrder', { order_id: '9', pay_type: '1', from: 'app' }],
+    ['my gift cards', () => getMyCards(), 'SmallProgramApi/GiftCard/getMyCard', {}],
+    ['one of my gift cards', () => getMyGiftDetail({ type: 2, id: 9, xcx_vid: 7 }), 'SmallProgramApi/GiftCard/getMyGiftDetail', { type: '2', id: '9', xcx_vid: '7' }],
+    ['a shared gift card received', () => receiveGiftCard(9), 'SmallProgramApi/GiftCard/toReceive', { id: '9' }],
+    ['a gift card for myself', () => useGiftCardMyself(9), 'SmallProgramApi/GiftCard/giftSelfUse', { id: '9' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

@@ -5,6 +5,10 @@
 import type { Id, Money } from '@/types/checkout'
 import { request, type ResponseEnvelope } from './request'
 
+// The coupon and gift-card calls the home blocks share with their own pages.
+export { setCouponReceive } from './coupon'
+export { giftCardList } from './gift-card'
+
 /** A coupon of the decoration's coupon row (`SmallProgramApi/Coupon/getSomeCoupon`). */
 export interface CouponOffer {
   id: Id
@@ -51,16 +55,8 @@ export function getCoupons(fields: { store_id?: Id }): Promise<ResponseEnvelope>
   return post('SmallProgramApi/Coupon/getSomeCoupon', { couponType: 1, store_id: fields.store_id })
 }
 
-export function setCouponReceive(fields: Fields): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/Coupon/collar', fields)
-}
-
 export function getRecommendGoods(store_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Diy/getRecommendGoods', { store_id })
-}
-
-export function giftCardList(): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/GiftCard/giftCardList')
 }
 
 /** The reward waiting on the home tab: on status 1 the top-level `reward_id`. */

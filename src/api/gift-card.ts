@@ -1,0 +1,47 @@
+// Gift cards: the kinds on sale, buying one, and the shopper's own cards.
+// Each call resolves the reply as it comes; the caller tests `status` as its
+// own rules say and reads the values through ./reply.
+import type { Id } from '@/types/checkout'
+import { request, type ResponseEnvelope } from './request'
+
+function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
+  return request({ url, data, method: 'POST' })
+}
+
+export function giftCardList(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/giftCardList')
+}
+
+export function getGiftDetail(id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/getGiftDetail', { id })
+}
+
+export function createGiftCardOrder(fields: { id: Id; price_id: Id; cover_id: Id }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/createOrder', fields)
+}
+
+/** The order to pay; this family's path starts in lower case. */
+export function getGiftCardWaitPay(id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/giftCard/getWaitPayDetail', { id })
+}
+
+export function payGiftCardOrder(fields: { order_id: Id; pay_type: number; from: string }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/giftCard/payOrder', fields)
+}
+
+export function getMyCards(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/getMyCard')
+}
+
+/** A card of the shopper's (`type` 1) or one opened from a shared link (`type` 2, with the sharer's `xcx_vid`). */
+export function getMyGiftDetail(fields: { type: number; id: Id; xcx_vid: Id }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/getMyGiftDetail', fields)
+}
+
+export function receiveGiftCard(id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/toReceive', { id })
+}
+
+export function useGiftCardMyself(id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/giftSelfUse', { id })
+}
