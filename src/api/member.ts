@@ -39,3 +39,62 @@ export function getTransferRules(): Promise<ResponseEnvelope> {
 export function pointTransfer(fields: { phone: string; amount: string; password: string; fee_rate: number | string; remark: string }): Promise<ResponseEnvelope> {
   return post('smallProgramApi/Vip/pointTransfer', fields)
 }
+
+export function getVipData(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Vip/getVipData')
+}
+
+/** The profile form; a changed phone carries its SMS `code`. */
+export function editVipData(fields: { birthday: string; mobile: string; code: string; name: string; sex: number | string }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Vip/editVipData', fields)
+}
+
+export function reSetPassword(code: string, password: string): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Vip/reSetPassword', { code, password })
+}
+
+/** Whether the shopper's store application was settled (`data` 1); this path starts in lower case. */
+export function getSettleStatus(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/vip/getSettleStatus')
+}
+
+/** One page of the points shop. */
+export function getIntegralShop(page: number, limit: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Vip/getIntegralShop', { page, limit })
+}
+
+/** The settings page's switches (`data.ios_audit`). */
+export function getMyStatus(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/My/getStatus')
+}
+
+export function cancelAccount(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/My/cancelAccount')
+}
+
+export function getMessageList(page: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/RetailMessage/getMessageList', { page })
+}
+
+export function readAllMessage(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/RetailMessage/readAllMessage')
+}
+
+/** The balance top-up offers. */
+export function getRechargeList(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Recharge/getRechargeList')
+}
+
+/** A top-up: an offer by its id alone (its price is the server's), else the typed amount. */
+export function placeRechargeOrder(fields: { recharge_id: string } | { money: string }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Recharge/placeOrder', fields)
+}
+
+/** The plus membership's packages and guidance. */
+export function getPlusGuidance(): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/PlusVip/guidance_v1')
+}
+
+export function placePlusOrder(fields: { activity_id: string; pay_type: number; from: string }): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/PlusVip/placeOrder_v1', fields)
+}
