@@ -18,6 +18,18 @@ import {
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
 import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSku } from './goods'
 import { getStoreInfo } from './store'
+import {
+  getAdvanceBanner,
+  getAdvanceList,
+  getAllGroupList,
+  getAllSpikeList,
+  getInviteGroupGoodsList,
+  getMyInviteGroupInfo,
+  getMyInviteGroupList,
+  getSaveRank,
+  getShowGroup,
+  judgeGroup,
+} from './campaign'
 import { getCentreCoupons, getMerchantCouponInfo, getServiceOpenid, getVoucherInfo, receiveMerchantCouponCallback, receiveVoucher, setCouponReceive } from './coupon'
 import {
   createGiftCardOrder,
@@ -180,6 +192,18 @@ describe('endpoint modules', () => {
     ['WeChat unbound', () => unbindWechat(), 'SmallProgramApi/Register/unbindWechat', {}],
     ['a mini-program sign-in', () => registerLogin({ uid: 7, code: 'c1' }), 'SmallProgramApi/Register/login', { uid: '7', code: 'c1' }],
     ['a profile update', () => updateUserinfo({ uid: 7, nickname: '岚' }), 'SmallProgramApi/Register/updateUserinfo', { uid: '7', nickname: '岚' }],
+    ['the group buys of every store', () => getAllGroupList(), 'SmallProgramApi/Group/getAllGroupList', {}],
+    ['the group buys of a store', () => getAllGroupList(2), 'SmallProgramApi/Group/getAllGroupList', { store_id: '2' }],
+    ['the flash sales', () => getAllSpikeList({ store_id: '2' }), 'SmallProgramApi/spike/getAllSpikeList', { store_id: '2' }],
+    ['the invite-group goods', () => getInviteGroupGoodsList(1, 2), 'SmallProgramApi/InviteGroup/getInviteGroupGoodsList', { page: '1', store_id: '2' }],
+    ['my invite groups', () => getMyInviteGroupList(2), 'SmallProgramApi/InviteGroup/getMyInviteGroupList', { store_id: '2' }],
+    ['one invite group', () => getMyInviteGroupInfo(8, 4), 'SmallProgramApi/InviteGroup/getMyInviteGroupInfo', { bill_id: '8', group_id: '4' }],
+    ['the savings ranking', () => getSaveRank(), 'SmallProgramApi/InviteGroup/getSaveRank', {}],
+    ['a group buy shown to a friend', () => getShowGroup(true, 8), 'SmallProgramApi/Group/getShowGroup', { bill_id: '8' }],
+    ['an invite group shown to a friend', () => getShowGroup(false, 8), 'SmallProgramApi/InviteGroup/getShowGroup', { bill_id: '8' }],
+    ['whether a friend may join', () => judgeGroup(8), 'SmallProgramApi/Group/judgeGroup', { parent_id: '8' }],
+    ['the presales', () => getAdvanceList(2), 'SmallProgramApi/Goods/advanceList', { page: '2' }],
+    ['the presale banner', () => getAdvanceBanner(), 'SmallProgramApi/Goods/advanceBanner', {}],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],
