@@ -16,8 +16,8 @@ import {
   shipPrize,
 } from './blind-box'
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
-import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSku } from './goods'
-import { getStoreInfo } from './store'
+import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSearch, getGoodsSku } from './goods'
+import { getStoreInfo, getStorePlugins, searchStores } from './store'
 import {
   getAdvanceBanner,
   getAdvanceList,
@@ -204,6 +204,9 @@ describe('endpoint modules', () => {
     ['whether a friend may join', () => judgeGroup(8), 'SmallProgramApi/Group/judgeGroup', { parent_id: '8' }],
     ['the presales', () => getAdvanceList(2), 'SmallProgramApi/Goods/advanceList', { page: '2' }],
     ['the presale banner', () => getAdvanceBanner(), 'SmallProgramApi/Goods/advanceBanner', {}],
+    ['a store\'s switches', () => getStorePlugins(5), 'SmallProgramApi/Diy/getStoreDiy_v1', { store_id: '5' }],
+    ['a store search', () => searchStores(2, '茶'), 'SmallProgramApi/Store/getStore_v1', { page: '2', search: '茶' }],
+    ['a goods search', () => getGoodsSearch({ search: '茶', page: 1, store_id: 0 }), 'SmallProgramApi/Goods/goodsStatic_v1', { search: '茶', page: '1', store_id: '0' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

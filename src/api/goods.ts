@@ -18,6 +18,11 @@ export function getGoodsEvaluateList(fields: { goods_id: Id; pageSize: number; p
   return post('SmallProgramApi/OrderEvaluate/getGoodsEvaluateList', fields)
 }
 
+/** One page of goods matching a search, sorted as the search page asks. */
+export function getGoodsSearch(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/goodsStatic_v1', fields)
+}
+
 /** The SKU groups and records of a goods (the quick-add sheet). */
 export function getGoodsSku(goods_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Goods/getGoodsSku_v1', { goods_id })
