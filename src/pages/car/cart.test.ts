@@ -48,7 +48,8 @@ async function click(app: Mounted, selector: string) {
 const checked = (app: Mounted, selector: string) => el(app, selector).getAttribute('aria-checked') === 'true'
 const rowMark = (id: number) => `[data-row="${id}"] .car-mark`
 const storeMark = (id: number) => `[data-store="${id}"] .car-store__head .car-mark`
-const ALL = '.car-bar__all .car-mark'
+// The whole "全选" row is the checkbox, so a tap on its words ticks it too.
+const ALL = '.car-bar__all'
 const count = (app: Mounted, id: number) => (el(app, `[data-row="${id}"] input`) as HTMLInputElement).value
 
 describe('the cart tab', () => {

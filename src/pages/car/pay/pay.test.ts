@@ -96,6 +96,8 @@ const sheetOpen = (app: Mounted) => {
 const dotsShown = (app: Mounted) =>
   Array.from(app.find('.pay-password-sheet')?.querySelectorAll<HTMLElement>('.van-password-input__item i') ?? []).filter((i) => i.style.visibility === 'visible').length
 
+const confirmButton = (app: Mounted) => app.find('.payment-sheet__confirm')
+const paymentUnderWay = (app: Mounted) => app.find('.pay-password-sheet [role="status"]')?.textContent?.includes('正在支付') ?? false
 const rowTexts = (app: Mounted) => Array.from((app.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.payment-sheet__row')).map((r) => r.textContent?.trim())
 const chosenRow = (app: Mounted) => app.find('.payment-sheet__row--chosen')?.textContent?.trim()
 const lastNavigation = () => router.log.at(-1)
@@ -260,6 +262,31 @@ describe('paying by balance in the phone app', () => {
     await typeDigits(app, '123456')
     expect(app.server.callsTo(VIP_PAY)).toHaveLength(2)
     expect(app.route()).toBe('pages/car/pay/win/index')
+  })
+
+  it('"确认支付" shows a spinner while the payment data is on its way, and a refusal releases it', async () => {
+    const held = deferred()
+    const app = await openPay({ replies: { [DATA]: () => held.promise } })
+    await app.tap('确认支付')
+    expect(confirmButton(app)?.getAttribute('aria-busy')).toBe('true')
+    expect(app.find('.payment-sheet__spinner')).not.toBeNull()
+    held.resolve({ status: 0, msg: '订单已关闭' })
+    await app.flush()
+    expect(confirmButton(app)?.getAttribute('aria-busy')).toBe('false')
+    expect(app.find('.payment-sheet__spinner')).toBeNull()
+  })
+
+  it('after the sixth digit the sheet says the payment is under way until the reply, and a wrong password releases it', async () => {
+    const held = deferred()
+    const app = await openPay({ replies: { [DATA]: { status: 1 }, [VIP_PAY]: () => held.promise } })
+    await app.tap('确认支付')
+    expect(paymentUnderWay(app)).toBe(false)
+    await typeDigits(app, '123456')
+    expect(paymentUnderWay(app)).toBe(true)
+    held.resolve({ status: 0, msg: '支付密码错误' })
+    await app.flush()
+    expect(paymentUnderWay(app)).toBe(false)
+    expect(sheetOpen(app)).toBe(true)
   })
 
   it('a refused payment-data call shows its message, and the next tap asks again', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, getCurrentPages, installFakes, mountPage, type Mounted } from '../../../../tests/harness'
 import { navigateBack } from '@/platform/router'
+import { typeRemark } from '../../../../tests/order-steps'
 
 const ROUTE = 'subPackages/pages/seckill/order'
 const BUY = 'SmallProgramApi/Spike/getBuyData_v1'
@@ -43,7 +44,7 @@ describe('the flash-sale order page', () => {
     expect(app.server.lastCall(BUY)).toMatchObject({ spike_id: '3', buy_number: '2' })
     expect(app.server.lastCall(QUOTE)).toMatchObject({ address_id: '1', num: '2', order_genre: '3', spike_id: '3', store_id: '3' })
 
-    app.page.remark = '请周末送'
+    await typeRemark(app, '请周末送')
     await app.tap('提交订单')
     expect(app.server.lastCall(PLACE)).toMatchObject({ address_id: '1', buy_number: '2', delivery_fee: '10.00', spike_id: '3', remark: '请周末送', store_id: '3' })
     expect(app.route()).toBe('pages/car/pay/index')

@@ -44,6 +44,17 @@ describe('sign-in page layout', () => {
     expect(app.find('img[alt="Apple 登录"]') !== null).toBe(shown)
   })
 
+  it.each(['点击登录/注册并同意', 'tick'])('a tap on the agreement %s ticks it and a second one clears it (the tick was a 17 px target of its own)', async (what) => {
+    const app = await signInFromGoods()
+    const ticked = () => app.find('[role="checkbox"]')?.getAttribute('aria-checked')
+    const tapIt = () => (what === 'tick' ? (app.find('.sign-in-agreement__tick')?.click(), app.flush()) : app.tap(what))
+    expect(ticked()).toBe('false')
+    await tapIt()
+    expect(ticked()).toBe('true')
+    await tapIt()
+    expect(ticked()).toBe('false')
+  })
+
   it('the agreement link opens the user agreement in the web page', async () => {
     const app = await signInFromGoods()
     await app.tap('《用户服务协议》')

@@ -37,7 +37,7 @@ async function openOrder(query: Record<string, string> = { id: '12' }, script: R
   return app
 }
 
-const money = (app: Mounted) => app.find('.single-money')?.textContent?.replace(/\s+/g, '') ?? ''
+const money = (app: Mounted) => app.find('.order-fees')?.textContent?.replace(/\s+/g, '') ?? ''
 const payable = (app: Mounted) => app.find('.submit-bar__total')?.textContent?.replace(/\s+/g, '') ?? ''
 
 describe('the single-store order page', () => {

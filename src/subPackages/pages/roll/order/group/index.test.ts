@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, installFakes, mountPage, type Mounted } from '../../../../../../tests/harness'
 import { navigateBack } from '@/platform/router'
+import { pickAddress, typeRemark } from '../../../../../../tests/order-steps'
 
 const ROUTE = 'subPackages/pages/roll/order/group/index'
 const BUY = 'SmallProgramApi/Group/getBuyData_v1'
@@ -44,7 +45,7 @@ describe('the group order page', () => {
     expect(app.server.lastCall(BUY)).toEqual(expect.objectContaining({ sku_id: '101', buy_number: '2', group_id: '1', store_id: '1' }))
     expect(app.server.lastCall(QUOTE)).toMatchObject({ address_id: '1', order_genre: '2', shopping_ids: '', store_id: '1', group_id: '1', num: '2' })
 
-    app.page.remark = '请周末送'
+    await typeRemark(app, '请周末送')
     await app.tap('提交订单')
     expect(app.server.lastCall(PLACE)).toMatchObject({ address_id: '1', buy_number: '2', delivery_fee: '8.00', group_id: '1', parent_id: '0', pickup_type: '3', sku_id: '101', store_id: '1', remark: '请周末送' })
     expect(app.route()).toBe('pages/car/pay/index')
@@ -104,9 +105,7 @@ describe('the group order page', () => {
   it('a refused quote after a good one keeps the earlier fee on screen and in the order', async () => {
     const app = await openOrder()
     app.server.on(QUOTE, { status: 0, msg: '超出配送范围' })
-    app.page.address = office
-    await (app.page.quote as () => Promise<void>)()
-    await app.flush()
+    await pickAddress(app, office)
     expect(app.feedback.toasts).toContain('超出配送范围')
     expect(app.text()).toContain('运费￥8.00')
     await app.tap('提交订单')

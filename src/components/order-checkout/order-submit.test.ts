@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backFromSignIn, deferred, installFakes, mountPage, router, timeout, type Fakes, type Mounted } from '../../../../tests/harness'
+import { backFromSignIn, deferred, installFakes, mountPage, router, timeout, type Fakes, type Mounted } from '../../../tests/harness'
 import { navigateBack } from '@/platform/router'
 
 const ORDER = 'pages/car/info/index'
