@@ -2,14 +2,10 @@
 // call resolves the reply as it comes; the caller tests `status` as its own
 // rules say and reads the values through ./reply.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
+import { post, type ResponseEnvelope } from './endpoint'
 
 /** The fields an address form sends (`id` as well when it edits one). */
 export type AddressFields = Record<string, string | number>
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
 
 /** The whole list at once, in the top-level `list`. */
 export function getAddressList(): Promise<ResponseEnvelope> {

@@ -1,11 +1,7 @@
 // The shopping cart's calls. Each resolves the reply as it comes; the caller
 // tests `status` and reads the values through ./reply.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 /** The cart by store, with the top-level `count` the badges show. */
 export function getShoppingGoods(): Promise<ResponseEnvelope> {

@@ -4,11 +4,7 @@
 // shopper's own coupon lists go by kind, through the table of
 // pages/mine/index/my/coupon-kinds.ts.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 /** One page of the coupon centre; a missing `store_id` lists every store's. */
 export function getCentreCoupons(fields: { page: number; coupon_type: number; store_id?: Id }): Promise<ResponseEnvelope> {

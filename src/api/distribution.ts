@@ -3,11 +3,7 @@
 // it comes; the caller tests `status` as its own rules say and reads the
 // values through ./reply.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 const DISTRIBUTOR = 'Distribution/MiniDistributor/'
 const APPLY = 'Distribution/MiniApply/'

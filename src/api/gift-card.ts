@@ -2,11 +2,7 @@
 // Each call resolves the reply as it comes; the caller tests `status` as its
 // own rules say and reads the values through ./reply.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 export function giftCardList(): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/GiftCard/giftCardList')

@@ -2,11 +2,7 @@
 // category tab and the favourites list call them. Each call resolves the reply
 // as it comes; the caller tests `status` and reads the values through ./reply.
 import type { Id } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 /** The reviews shown on a goods page: `list` and `total` of `data`. */
 export function getGoodsDetailEvaluate(goods_id: Id): Promise<ResponseEnvelope> {

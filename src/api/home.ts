@@ -3,7 +3,7 @@
 // reply as it comes; the callers test `status` as their own rules say and
 // read `data` through the readers of ./reply.
 import type { Id, Money } from '@/types/checkout'
-import { request, type ResponseEnvelope } from './request'
+import { post, type ResponseEnvelope } from './endpoint'
 
 // The coupon and gift-card calls the home blocks share with their own pages.
 export { setCouponReceive } from './coupon'
@@ -32,10 +32,6 @@ export interface SeckillEntry {
 }
 
 type Fields = Record<string, unknown>
-
-function post(url: string, data: Fields = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
 
 /** The decoration of the mall (store 0) or of one store; the server names the field `storeId`. */
 export function getStoreDiy(storeId: Id): Promise<ResponseEnvelope> {

@@ -2,11 +2,7 @@
 // transfers and the merchant settings the pages read. Each call resolves the
 // reply as it comes; the caller tests `status` as its own rules say and reads
 // the values through ./reply.
-import { request, type ResponseEnvelope } from './request'
-
-function post(url: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
-  return request({ url, data, method: 'POST' })
-}
+import { post, type ResponseEnvelope } from './endpoint'
 
 /** The personal centre's figures (`my_info`, badges, grade). */
 export function getMyShow(): Promise<ResponseEnvelope> {
