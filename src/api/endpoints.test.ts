@@ -95,6 +95,7 @@ import {
   pointTransfer,
   readAllMessage,
   reSetPassword,
+  submitSettled,
 } from './member'
 import { appIosLogin, appLogin, appWechatLogin, bindPhone, bindWechat, getPhoneCrypt, iosBindPhone, registerLogin, unbindWechat, updateUserinfo } from './register'
 import type { ResponseEnvelope } from './request'
@@ -207,6 +208,7 @@ describe('endpoint modules', () => {
     ['a store\'s switches', () => getStorePlugins(5), 'SmallProgramApi/Diy/getStoreDiy_v1', { store_id: '5' }],
     ['a store search', () => searchStores(2, '茶'), 'SmallProgramApi/Store/getStore_v1', { page: '2', search: '茶' }],
     ['a goods search', () => getGoodsSearch({ search: '茶', page: 1, store_id: 0 }), 'SmallProgramApi/Goods/goodsStatic_v1', { search: '茶', page: '1', store_id: '0' }],
+    ['a store application', () => submitSettled({ store_name: '山野茶舍', store_class: 2 }), 'SmallProgramApi/Vip/submitSettled', { store_name: '山野茶舍', store_class: '2' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

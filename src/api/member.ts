@@ -94,3 +94,8 @@ export function getPlusGuidance(): Promise<ResponseEnvelope> {
 export function placePlusOrder(fields: { activity_id: string; pay_type: number; from: string }): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/PlusVip/placeOrder_v1', fields)
 }
+
+/** A store application, new or corrected; the fields are the application form's. */
+export function submitSettled(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Vip/submitSettled', fields)
+}
