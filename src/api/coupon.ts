@@ -38,3 +38,21 @@ export function receiveMerchantCouponCallback(fields: { stock_id: string; coupon
 export function getServiceOpenid(): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/My/getServiceOpenid')
 }
+
+// The shopper's own coupons, one list per kind; `type` is the state tab (1 usable, 2 used, 3 expired).
+
+export function getMyCoupons(page: number, type: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Coupon/myCoupon_v2', { page, type })
+}
+
+export function getMyMemberCoupons(page: number, type: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Coupon/getOrdinaryCouponList', { page, type })
+}
+
+export function getMyMerchantCoupons(page: number, type: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/ShopCoupon/userShopCouponList', { page, type })
+}
+
+export function getMyVouchers(page: number, type: number): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/PayCoupon/userPayCouponList', { page, type })
+}

@@ -53,3 +53,20 @@ export function getUserApplyRecord(page: number): Promise<ResponseEnvelope> {
 export function bindSuperiorByInviteCode(invite_code: string): Promise<ResponseEnvelope> {
   return post(APPLY + 'bindSuperiorByInviteCode', { invite_code })
 }
+
+const MINI_ORDER = 'Distribution/MiniOrder/'
+
+/** One page of commission orders; `specified`, `type` and `withdraw_state` narrow them to one person. */
+export function getDistriOrder(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post(MINI_ORDER + 'getDistriOrder', fields)
+}
+
+/** One page of the distributor's customers, searched. */
+export function getMyCustomer(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post(MINI_ORDER + 'getMyCustomer', fields)
+}
+
+/** One page of the distributor's own distributors, searched. */
+export function getMyDistributor(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post(DISTRIBUTOR + 'getMyDistributor', fields)
+}

@@ -30,7 +30,19 @@ import {
   getShowGroup,
   judgeGroup,
 } from './campaign'
-import { getCentreCoupons, getMerchantCouponInfo, getServiceOpenid, getVoucherInfo, receiveMerchantCouponCallback, receiveVoucher, setCouponReceive } from './coupon'
+import {
+  getCentreCoupons,
+  getMerchantCouponInfo,
+  getMyCoupons,
+  getMyMemberCoupons,
+  getMyMerchantCoupons,
+  getMyVouchers,
+  getServiceOpenid,
+  getVoucherInfo,
+  receiveMerchantCouponCallback,
+  receiveVoucher,
+  setCouponReceive,
+} from './coupon'
 import {
   createGiftCardOrder,
   getGiftCardWaitPay,
@@ -63,9 +75,12 @@ import {
 } from './order'
 import {
   bindSuperiorByInviteCode,
+  getDistriOrder,
   getDistributionGoods,
   getDistributorBasicInfo,
   getInviteCopy,
+  getMyCustomer,
+  getMyDistributor,
   getUpgradeConditions,
   getUserApplyRecord,
   getUserApplyStatus,
@@ -209,6 +224,13 @@ describe('endpoint modules', () => {
     ['a store search', () => searchStores(2, '茶'), 'SmallProgramApi/Store/getStore_v1', { page: '2', search: '茶' }],
     ['a goods search', () => getGoodsSearch({ search: '茶', page: 1, store_id: 0 }), 'SmallProgramApi/Goods/goodsStatic_v1', { search: '茶', page: '1', store_id: '0' }],
     ['a store application', () => submitSettled({ store_name: '山野茶舍', store_class: 2 }), 'SmallProgramApi/Vip/submitSettled', { store_name: '山野茶舍', store_class: '2' }],
+    ['my coupons', () => getMyCoupons(1, 2), 'SmallProgramApi/Coupon/myCoupon_v2', { page: '1', type: '2' }],
+    ['my member coupons', () => getMyMemberCoupons(1, 1), 'SmallProgramApi/Coupon/getOrdinaryCouponList', { page: '1', type: '1' }],
+    ['my merchant coupons', () => getMyMerchantCoupons(2, 3), 'SmallProgramApi/ShopCoupon/userShopCouponList', { page: '2', type: '3' }],
+    ['my vouchers', () => getMyVouchers(1, 1), 'SmallProgramApi/PayCoupon/userPayCouponList', { page: '1', type: '1' }],
+    ['commission orders', () => getDistriOrder({ page: 1, specified: '9', type: 1, withdraw_state: 3 }), 'Distribution/MiniOrder/getDistriOrder', { page: '1', specified: '9', type: '1', withdraw_state: '3' }],
+    ['my customers', () => getMyCustomer({ page: 1, search: '' }), 'Distribution/MiniOrder/getMyCustomer', { page: '1', search: '' }],
+    ['my distributors', () => getMyDistributor({ page: 1, search: '林' }), 'Distribution/MiniDistributor/getMyDistributor', { page: '1', search: '林' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

@@ -1,6 +1,6 @@
 // The one list call behind the three commission-order pages (the distributor's
 // own, one sub-distributor's, one customer's): only the fields sent differ.
-import { request } from '@/api/request'
+import type { ResponseEnvelope } from '@/api/request'
 import { listOf, recordOf } from '@/api/reply'
 import { isOk } from '@/api/status'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -31,8 +31,11 @@ export function rowsOf<Row extends object>(data: unknown): Row[] {
   return listOf<Row>(recordOf(data).list)
 }
 
-/** A paged list that posts `url` with the page number and the fields `fieldsFor` gives, under the "加载中" indicator. */
-export function pagedRows<Row extends object>(url: string, fieldsFor: () => Record<string, string | number>): PagedList<Row> {
+/** A paged list that sends `fetchRows` the page number and the fields `fieldsFor` gives, under the "加载中" indicator. */
+export function pagedRows<Row extends object>(
+  fetchRows: (fields: Record<string, string | number>) => Promise<ResponseEnvelope>,
+  fieldsFor: () => Record<string, string | number>,
+): PagedList<Row> {
   return new PagedList<Row>({
     pageSize: PAGE_SIZE,
     // A refused first page shows nothing rather than rows of another filter or search.
@@ -40,7 +43,7 @@ export function pagedRows<Row extends object>(url: string, fieldsFor: () => Reco
     async fetchPage(page): Promise<PageReply<Row>> {
       showLoading({ title: '加载中' })
       try {
-        const reply = await request({ url, data: { page, ...fieldsFor() }, method: 'POST' })
+        const reply = await fetchRows({ page, ...fieldsFor() })
         return isOk(reply) ? { ok: true, rows: rowsOf<Row>(reply.data) } : { ok: false }
       } finally {
         hideLoading()
@@ -49,7 +52,6 @@ export function pagedRows<Row extends object>(url: string, fieldsFor: () => Reco
   })
 }
 
-export const COMMISSION_ORDERS = 'Distribution/MiniOrder/getDistriOrder'
 
 /** "未结算" / "已结算"; nothing for any other value. */
 export function settlementText(state: unknown): string {
