@@ -16,7 +16,21 @@ import {
   shipPrize,
 } from './blind-box'
 import { addShopping, changeCartNum, deleteShopping, getShoppingGoods } from './cart'
-import { addCollect, cancelCollect, getCollectList, getGoodsDetailEvaluate, getGoodsEvaluateList, getGoodsSearch, getGoodsSku } from './goods'
+import {
+  addCollect,
+  cancelCollect,
+  getCollectList,
+  getGoodsAllList,
+  getGoodsClass,
+  getGoodsDetailEvaluate,
+  getGoodsEvaluateList,
+  getGoodsList,
+  getGoodsSearch,
+  getGoodsSku,
+  getGoodsThirdClass,
+  getStoreGoodsClass,
+  getStoreGoodsThirdClass,
+} from './goods'
 import { getStoreInfo, getStorePlugins, searchStores } from './store'
 import {
   getAdvanceBanner,
@@ -231,6 +245,12 @@ describe('endpoint modules', () => {
     ['commission orders', () => getDistriOrder({ page: 1, specified: '9', type: 1, withdraw_state: 3 }), 'Distribution/MiniOrder/getDistriOrder', { page: '1', specified: '9', type: '1', withdraw_state: '3' }],
     ['my customers', () => getMyCustomer({ page: 1, search: '' }), 'Distribution/MiniOrder/getMyCustomer', { page: '1', search: '' }],
     ['my distributors', () => getMyDistributor({ page: 1, search: '林' }), 'Distribution/MiniDistributor/getMyDistributor', { page: '1', search: '林' }],
+    ['the mall classes', () => getGoodsClass({ type: 1, pid: 0 }), 'SmallProgramApi/Goods/getGoodsClass_v2', { type: '1', pid: '0' }],
+    ['the mall third classes', () => getGoodsThirdClass({ pid: 4 }), 'SmallProgramApi/Goods/getGoodsThirdClass', { pid: '4' }],
+    ['a store\'s classes', () => getStoreGoodsClass({ type: 2, pid: 4, store_id: 3 }), 'SmallProgramApi/Goods/getStoreGoodsClass', { type: '2', pid: '4', store_id: '3' }],
+    ['a store\'s third classes', () => getStoreGoodsThirdClass({ pid: 4, store_id: 3 }), 'SmallProgramApi/Goods/getStoreGoodsThirdClass', { pid: '4', store_id: '3' }],
+    ['the goods of a class', () => getGoodsList({ type: 1, page: 1, id: 4 }), 'SmallProgramApi/Goods/getGoodsList_v2', { type: '1', page: '1', id: '4' }],
+    ['the goods under a second class', () => getGoodsAllList({ type: 2, page: 1, id: 5 }), 'SmallProgramApi/Goods/getGoodsAllList', { type: '2', page: '1', id: '5' }],
     ['the distributor', () => getDistributorBasicInfo(), 'Distribution/MiniDistributor/getDistributorBasicInfo', {}],
     ['the goods preview', () => getDistributionGoods({ limit: 3 }), 'Distribution/MiniDistributor/getDistributionGoods', { limit: '3' }],
     ['a searched page of goods', () => getDistributionGoods({ page: 2, search: '茶' }), 'Distribution/MiniDistributor/getDistributionGoods', { page: '2', search: '茶' }],

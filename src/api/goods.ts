@@ -19,6 +19,35 @@ export function getGoodsSearch(fields: Record<string, unknown>): Promise<Respons
   return post('SmallProgramApi/Goods/goodsStatic_v1', fields)
 }
 
+// The class tree of the categories tab (the mall's) and of a store's categories page,
+// and the goods of a class: `type` and `pid` pick the level, `store_id` the store.
+
+export function getGoodsClass(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getGoodsClass_v2', fields)
+}
+
+export function getGoodsThirdClass(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getGoodsThirdClass', fields)
+}
+
+export function getStoreGoodsClass(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getStoreGoodsClass', fields)
+}
+
+export function getStoreGoodsThirdClass(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getStoreGoodsThirdClass', fields)
+}
+
+/** The goods of a top or third-level class, page after page. */
+export function getGoodsList(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getGoodsList_v2', fields)
+}
+
+/** The goods under a second-level class and all its children. */
+export function getGoodsAllList(fields: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/Goods/getGoodsAllList', fields)
+}
+
 /** The SKU groups and records of a goods (the quick-add sheet). */
 export function getGoodsSku(goods_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Goods/getGoodsSku_v1', { goods_id })
