@@ -23,11 +23,6 @@ interface MainPage {
   open: (visit: Visit) => Promise<string>
   /** Content that shows the page has its data. */
   ready: string
-  /**
-   * Pages whose remaining violations sit in files another change is rewriting: the walk reports them and
-   * does not fail until that change lands.
-   */
-  pending?: true
 }
 
 async function accepted(visit: Visit, path: string, fields: Record<string, string>) {
@@ -50,8 +45,8 @@ async function placedOrder(visit: Visit, pay: boolean): Promise<string> {
 
 const MAIN_PAGES: MainPage[] = [
   { name: 'home', signedIn: false, open: async () => 'pages/home/index', ready: '.lm-page:visible img' },
-  { name: 'goods page', signedIn: false, open: async () => 'homeSubPackages/pages/info/index?id=1', ready: '.gds-info', pending: true },
-  { name: 'flash-sale goods page', signedIn: false, open: async () => 'subPackages/pages/seckill/info/index?spike_id=3', ready: '.gds-info', pending: true },
+  { name: 'goods page', signedIn: false, open: async () => 'homeSubPackages/pages/info/index?id=1', ready: '.gds-info' },
+  { name: 'flash-sale goods page', signedIn: false, open: async () => 'subPackages/pages/seckill/info/index?spike_id=3', ready: '.gds-info' },
   {
     name: 'cart',
     signedIn: true,
@@ -104,14 +99,6 @@ const FIXED_COLOURS = [
   { html: 'lm-bar__title', pairs: ['#ffffff/#ff691c'], why: 'the orange title bars of the personal centre and settings, with white titles' },
 ]
 
-/**
- * Temporary: text drawn by a shared piece that another change is rewriting. Its colour literal turns
- * into a token once the colour codemod runs on it; until then only these exact pairs pass.
- */
-const PENDING_ELSEWHERE = [
-  { html: 'gds-price__now', pairs: ['#ff3b30/#ffffff'], file: 'src/components/goods-detail-scaffold/GoodsDetailScaffoldPrice.vue' },
-]
-
 interface ContrastData {
   fgColor?: string
   bgColor?: string
@@ -120,7 +107,7 @@ interface ContrastData {
 function allowedColour(node: { html: string; any: { data?: unknown }[] }): boolean {
   const data = (node.any[0]?.data ?? {}) as ContrastData
   const pair = `${data.fgColor}/${data.bgColor}`
-  return [...FIXED_COLOURS, ...PENDING_ELSEWHERE].some((fixed) => node.html.includes(fixed.html) && fixed.pairs.includes(pair))
+  return FIXED_COLOURS.some((fixed) => node.html.includes(fixed.html) && fixed.pairs.includes(pair))
 }
 
 /** The rule names and node counts of what axe finds serious or critical. */
@@ -138,7 +125,7 @@ async function seriousFindings(page: Page) {
 }
 
 for (const main of MAIN_PAGES) {
-  test(`${main.name}: no critical or serious accessibility rule${main.pending ? ' (reported only, fixes pending elsewhere)' : ''}`, async ({ page, request }) => {
+  test(`${main.name}: no critical or serious accessibility rule`, async ({ page, request }) => {
     const user = main.signedIn ? await signInAs(page, request) : null
     const route = await main.open({ page, request, user })
     await page.goto(`./#/${route}`)
@@ -150,10 +137,6 @@ for (const main of MAIN_PAGES) {
 
     const findings = await seriousFindings(page)
     if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, `${JSON.stringify({ page: main.name, findings })}\n`)
-    if (main.pending) {
-      if (findings.length) test.info().annotations.push({ type: 'pending', description: JSON.stringify(findings) })
-      return
-    }
     expect(findings).toEqual([])
   })
 }

@@ -34,13 +34,22 @@ test('a shopper buys a gift card by WeChat Pay, a friend receives it through the
   await expect(detail.getByRole('button', { name: '转赠' })).toBeVisible()
   await expect(detail.getByRole('button', { name: '充值到余额' })).toBeVisible()
 
+  // "转赠" shares a WeChat card; a browser has no WeChat, so the card it would have sent is read from the log.
+  const shared = page.waitForEvent('console', (msg) => msg.text().includes('[platform/share-browser]'))
+  await detail.getByRole('button', { name: '转赠' }).click()
+  const card = (await (await shared).args()[1].jsonValue()) as { miniProgram: { path: string } }
+  const sharedPath = card.miniProgram.path
+  expect(sharedPath).toMatch(new RegExp(`^/subPackages/pages/mine/gift/info/index\\?id=${orderId}&type=2&token=[\\w-]+$`))
+
   // The friend opens the card from the shared link, takes it and puts it into their balance.
   const friendContext = await browser.newContext()
   const friendPage = await friendContext.newPage()
   const friend = await signInByPhone(request, '13900139000')
   await keepSignedIn(friendPage, friend)
   const before = Number((await callAs(request, friend, 'My/myShow_v1')).my_info?.balance ?? 0)
-  await friendPage.goto(`./#/subPackages/pages/mine/gift/info/index?id=${orderId}&type=2`)
+  // Without the link's token the card is not there to take.
+  expect((await callAs(request, friend, 'GiftCard/toReceive', { id: orderId })).msg).toBe('礼品卡不存在')
+  await friendPage.goto(`./#${sharedPath}`)
   await friendPage.getByRole('button', { name: '领取' }).click()
   await expect(friendPage.getByRole('button', { name: '充值到余额' })).toBeVisible()
   await friendPage.getByRole('button', { name: '充值到余额' }).click()

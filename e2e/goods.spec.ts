@@ -28,7 +28,7 @@ test('a signed-in shopper opens a goods by its address, chooses colour and size,
   await expect(goods.locator('.gds-row__value').first()).toHaveText('已选:暖阳橙 M 2件')
 
   await goods.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.locator('.van-toast')).toContainText('加入购物车成功')
+  await expect(page.locator('.lm-toast')).toContainText('加入购物车成功')
   await expect(sheet).toBeHidden()
 
   // The badge catches up when the page shows again.

@@ -10,7 +10,8 @@ test('a visitor sees the decorated home page and opens a goods from its blocks',
   await expect(page.locator('.lm-bar__title')).toHaveText('首页')
   await expect(page.locator('.header-serch')).toContainText('请输入搜索内容')
   await expect(page.locator('.swiper-bg')).toBeVisible()
-  await expect(page.locator('.coupon__ticket')).toHaveCount(3)
+  // Only coupons in their period are on offer.
+  await expect(page.locator('.coupon__ticket')).toHaveCount(2)
   await expect(page.locator('.coupon__ticket').first()).toContainText('满99.00元可用')
   await expect(page.locator('.promotion')).toContainText('降噪蓝牙耳机 Pro')
   await expect(page.locator('.picture-cube__tile')).toHaveCount(3)

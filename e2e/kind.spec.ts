@@ -28,7 +28,7 @@ test('a signed-in shopper walks the 分类 tab to the T-shirts, quick-adds one i
   await expect(sheet.locator('.gds-sheet__name')).toHaveText('岚迈纯棉圆领T恤')
   await expect(sheet.locator('.gds-sheet__stock')).toHaveText('库存 28')
   await sheet.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.locator('.van-toast')).toContainText('请选择规格！')
+  await expect(page.locator('.lm-toast')).toContainText('请选择规格！')
 
   await sheet.getByText('雾霾蓝', { exact: true }).click()
   await expect(sheet.getByText('XL', { exact: true })).toHaveClass(/is-disabled/)
@@ -36,13 +36,13 @@ test('a signed-in shopper walks the 分类 tab to the T-shirts, quick-adds one i
   await expect(sheet.locator('.gds-sheet__stock')).toHaveText('库存 3')
   await sheet.locator('.van-stepper__plus').click()
   await sheet.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.locator('.van-toast')).toContainText('加入购物车成功')
+  await expect(page.locator('.lm-toast')).toContainText('加入购物车成功')
   await expect(sheet).toBeHidden()
 
   // Then a mug, which has no options, straight in.
   await kind.locator('.shelf-classes__item', { hasText: '服饰家居' }).click()
   await kind.locator('[data-goods="4"]').getByRole('button', { name: '加购' }).click()
-  await expect(page.locator('.van-toast')).toContainText('加入购物车成功')
+  await expect(page.locator('.lm-toast')).toContainText('加入购物车成功')
   await expect(page.locator('.lm-tabbar__badge')).toHaveText('3')
 
   await page.locator('.lm-tabbar__item', { hasText: '购物车' }).click()

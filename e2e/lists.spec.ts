@@ -13,7 +13,7 @@ test('a shopper favourites a goods, finds it in 我的收藏, opens it from ther
   await page.goto('./#/homeSubPackages/pages/info/index?id=2')
   await expect(shown(page).locator('.gds-info__name')).toHaveText('高山云雾绿茶')
   await shown(page).locator('.gds-info__action', { hasText: '收藏' }).click()
-  await expect(page.locator('.van-toast')).toContainText('收藏成功')
+  await expect(page.locator('.lm-toast')).toContainText('收藏成功')
   await expect(shown(page).locator('.gds-info__action.is-on')).toHaveText('已收藏')
 
   // Opened by its address, as from a link: a fresh start of the app.
@@ -55,14 +55,14 @@ test('from a goods page\'s coupon row the shopper receives a coupon in the coupo
   await general.getByRole('button', { name: '立即领取' }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定领取该优惠券吗？')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toContainText('领取成功')
+  await expect(page.locator('.lm-toast')).toContainText('领取成功')
   await expect(general).toContainText('已领取')
 
   // The shopper already holds the tea shop's coupon from the seed: the server says so.
   const held = shown(page).locator('.ticket', { hasText: '茶舍品鉴券' })
   await held.getByRole('button', { name: '立即领取' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toContainText('您已领取过该优惠券')
+  await expect(page.locator('.lm-toast')).toContainText('您已领取过该优惠券')
   await expect(held.getByRole('button', { name: '立即领取' })).toBeVisible()
 
   await shown(page).locator('.vel-tabs__item', { hasText: '微信代金券' }).click()

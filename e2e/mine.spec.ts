@@ -33,7 +33,8 @@ test('a visitor stays on 我的, signs in by phone, sees their figures and signs
   const head = page.locator('.mine-head')
   await expect(head).toContainText('岚迈会员')
   await expect(head).toContainText('常规会员')
-  await expect(page.locator('.mine-figures')).toContainText('￥1000.00余额500积分3优惠券')
+  // "优惠券" counts what the coupons page lists first: the two usable store coupons.
+  await expect(page.locator('.mine-figures')).toContainText('￥1000.00余额500积分2优惠券')
   // Under the app store's review the iPhone app shows no blind boxes.
   await expect(page.locator('.mine-services')).toContainText('礼品卡')
   await expect(page.locator('.mine-services')).not.toContainText('盲盒仓库')

@@ -72,3 +72,25 @@ export async function signInOnPage(page: Page, request: APIRequestContext, phone
   await page.getByRole('checkbox', { name: '同意用户服务协议' }).click()
   await page.getByRole('button', { name: '立即登录' }).click()
 }
+
+/** Taps the pay password on the pay-password sheet's number keys, as on a phone. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const keys = page.locator('.pay-password-sheet .van-key')
+  for (const digit of digits) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+/** Opens the T-shirt's page, chooses 暖阳橙 M and confirms an order for it: the payment page opens. */
+export async function orderTshirt(page: Page): Promise<void> {
+  const title = page.locator('.lm-bar__title')
+  await page.goto('./#/homeSubPackages/pages/info/index?id=1')
+  await expect(page.locator('.gds-info')).toContainText('岚迈纯棉圆领T恤')
+  await page.getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.locator('.gds-sheet__panel')
+  await sheet.locator('.gds-sheet__value', { hasText: '暖阳橙' }).click()
+  await sheet.locator('.gds-sheet__value', { hasText: /^M$/ }).click()
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(title).toHaveText('提交订单')
+  await expect(page.locator('.submit-goods')).toContainText('岚迈纯棉圆领T恤')
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expect(title).toHaveText('待支付')
+}

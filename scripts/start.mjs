@@ -1,5 +1,6 @@
 // `npm start`: builds the app and serves it from the stand-in mall server,
-// which answers the app's calls on the same address.
+// which answers the app's calls on the same address. It is a demo, so the
+// stand-in's demo switch is on unless DEMO=0 is given.
 import { spawnSync, spawn } from 'node:child_process'
 
 const port = process.env.PORT ?? '8787'
@@ -9,7 +10,7 @@ const env = { ...process.env, PORT: port, VITE_SERVER_BASE_URL: process.env.VITE
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...env, SERVE_APP: 'dist' } })
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...env, DEMO: process.env.DEMO ?? '1', SERVE_APP: 'dist' } })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

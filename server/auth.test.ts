@@ -6,7 +6,7 @@ import { buildTestServer, post, SEED_PHONES, signIn, testServer } from './test-s
 const server = testServer({
   extraFamilies: [{
     register(_app, c) {
-      c.post('Test/mine', { auth: 'required' }, ({ user }) => ok({ id: user.id }))
+      c.post('Test/mine', { auth: 'required', get: true }, ({ user }) => ok({ id: user.id }))
       c.post('Test/maybe', { auth: 'optional' }, ({ user }) => ok({ id: user?.id ?? null }))
     },
   }],
@@ -29,7 +29,7 @@ describe('the sign-in check', () => {
     expect(await call('/Test/mine', sent)).toEqual({ status: -1, msg: '未登录' })
   })
 
-  it('lets the shopper in with the key issued at sign-in, as POST or GET', async () => {
+  it('lets the shopper in with the key issued at sign-in, as POST or, on a read that allows it, GET', async () => {
     const key = await keyOf(1)
     expect(key).toMatch(/^[0-9a-f]{32}$/)
     expect(await call('/Test/mine', { uid: '1', sign: key, unionid: '' })).toMatchObject({ status: 1, data: { id: 1 } })

@@ -64,21 +64,30 @@ export interface Call<U> {
 export type Handler<U> = (call: Call<U>) => Envelope | Promise<Envelope>
 
 /**
- * Registers an API path. The app posts every call (one mini-program call is a
- * GET, so GET is answered too). With `auth: 'required'` a call that is not
+ * Registers an API path, answered on POST only: a call that changes state
+ * must not run from a link, a prefetch or a HEAD. `get` also answers GET (and
+ * HEAD) for a read that a web view opens by its address; `uploads` lets the
+ * path take a multipart picture. With `auth: 'required'` a call that is not
  * signed in gets `notSignedIn()` and the handler never runs.
  */
+export interface RouteOptions<A extends 'required' | 'optional'> {
+  auth: A
+  get?: true
+  uploads?: true
+}
+
 export interface PostRoute {
-  (path: string, opts: { auth: 'required' }, handler: Handler<User>): void
-  (path: string, opts: { auth: 'optional' }, handler: Handler<User | null>): void
+  (path: string, opts: RouteOptions<'required'>, handler: Handler<User>): void
+  (path: string, opts: RouteOptions<'optional'>, handler: Handler<User | null>): void
 }
 
 export function createPost(app: FastifyInstance, auth: Auth): PostRoute {
-  return (path: string, opts: { auth: 'required' | 'optional' }, handler: Handler<User> | Handler<User | null>) => {
+  return (path: string, opts: RouteOptions<'required' | 'optional'>, handler: Handler<User> | Handler<User | null>) => {
     const run = handler as Handler<User | null>
     app.route({
-      method: ['GET', 'POST'],
+      method: opts.get ? ['GET', 'POST'] : 'POST',
       url: path.startsWith('/') ? path : `/${path}`,
+      config: { uploads: opts.uploads === true },
       handler: async (req, reply) => {
         const user = auth.currentUser(req)
         if (opts.auth === 'required' && !user) return notSignedIn()

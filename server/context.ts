@@ -13,6 +13,11 @@ export interface ServerContext {
   post: PostRoute
   /** True when built with `testMode`: families may add their own /__test/ helpers. */
   testMode?: boolean
+  /**
+   * The stand-ins for the payment provider, WeChat, Apple and the map
+   * (`/__wechatpay/`, `/__provider/`): open in the demo and in test mode only.
+   */
+  standIns?: boolean
 }
 
 /** One file of server/routes/, serving one path family. */

@@ -1,10 +1,10 @@
-// The stand-in's log never carries a sign-in key, a signature, a password or
-// the IM signature: bodies are never logged, and secret query fields of a
-// logged URL are blanked.
+// The stand-in's log never carries a sign-in key, a signature, a password,
+// the IM signature, an SMS or WeChat code or WeChat's sealed profile: bodies
+// are never logged, and secret query fields of a logged URL are blanked.
 import type { FastifyServerOptions } from 'fastify'
 
-const SECRET_FIELD = /^(sign|key|usersig)$|password|token/i
-const SECRET_NAMES = ['sign', 'key', 'password', 'pay_password', 'userSig', 'access_token', 'identity_token']
+const SECRET_FIELD = /^(sign|key|usersig|code|phonecode|encrypteddata|iv|pay_sign)$|password|token/i
+const SECRET_NAMES = ['sign', 'key', 'password', 'pay_password', 'userSig', 'access_token', 'identity_token', 'code', 'phoneCode', 'encryptedData', 'iv', 'pay_sign']
 
 export function hideSecretsInUrl(url: string): string {
   const cut = url.indexOf('?')

@@ -9,9 +9,14 @@ export interface Settings {
   /** The seed shopper's six-digit pay password; only its hash is kept in the state. */
   seedPayPassword: string
   /**
-   * Prints each SMS code with its phone number to the log, in place of
-   * sending a text message (on when the server is run by main.ts).
+   * The demo switch (`DEMO=1`, which `npm start` sets): opens the stand-ins
+   * for what a real mall server reaches outside itself. SMS codes are printed
+   * to the log instead of texted, `/__wechatpay/settle` settles a payment for
+   * nothing, and `/__provider/*` plays WeChat, Apple and the map. A real
+   * server has none of these; test mode opens the same doors for the tests.
    */
+  demo: boolean
+  /** Prints each SMS code with its phone number to the log, in place of sending a text message (on in the demo). */
   printSmsCodes: boolean
   /**
    * Seeds a few orders of the seed shopper in different states, so the orders
@@ -32,12 +37,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seedPayPassword = text(env.SEED_PAY_PASSWORD, '123456')
   // A pay password the pay sheet cannot type would lock the seed shopper out.
   if (!/^\d{6}$/.test(seedPayPassword)) throw new Error('SEED_PAY_PASSWORD must be six digits')
+  const demo = text(env.DEMO, '0')
+  if (demo !== '0' && demo !== '1') throw new Error(`DEMO must be 0 or 1, not "${env.DEMO}"`)
   return {
     host,
     port,
     publicBase: base.endsWith('/') ? base : `${base}/`,
     seedPayPassword,
-    printSmsCodes: false,
+    demo: demo === '1',
+    printSmsCodes: demo === '1',
     sampleOrders: false,
   }
 }

@@ -69,15 +69,59 @@ export function createState(settings: Settings): State {
     orders: [],
   }
   for (const seed of seeders) Object.assign(state, seed(settings, now))
-  return state as State
+  return withSequences(state as State)
+}
+
+function highestId(records: unknown[]): number {
+  return records.reduce<number>((max, r) => {
+    const id = r !== null && typeof r === 'object' ? (r as { id?: unknown }).id : undefined
+    return typeof id === 'number' && id > max ? id : max
+  }, 0)
+}
+
+/** Where each collection's id sequence is kept: by the array, whichever array the state holds now. */
+const sequenceOf = new WeakMap<object, { sequences: Map<string, number>; name: string }>()
+const sequencesOf = new WeakMap<State, Map<string, number>>()
+
+/**
+ * The state, watched so that every collection it is given (a family that
+ * drops records assigns a filtered copy) keeps the id sequence of its name.
+ */
+function withSequences(state: State): State {
+  const sequences = new Map<string, number>()
+  const watch = (name: string | symbol, value: unknown) => {
+    if (typeof name !== 'string' || !Array.isArray(value)) return
+    sequenceOf.set(value, { sequences, name })
+    sequences.set(name, Math.max(sequences.get(name) ?? 0, highestId(value)))
+  }
+  for (const [name, value] of Object.entries(state)) watch(name, value)
+  const watched = new Proxy(state, {
+    set(target, name, value) {
+      watch(name, value)
+      return Reflect.set(target, name, value)
+    },
+  })
+  sequencesOf.set(watched, sequences)
+  return watched
 }
 
 /** Back to the seed, in place, so every holder of `state` sees the fresh contents. */
 export function resetState(state: State, settings: Settings): void {
+  sequencesOf.get(state)?.clear()
   Object.assign(state, createState(settings))
 }
 
-/** The next free id of a collection. */
+/**
+ * The next id of a collection of the state: a sequence, so an id once given
+ * is never given again, even after its record is gone (a new shopper took a
+ * deleted shopper's id, and with it their orders). For a list the state does
+ * not hold, one past its highest id.
+ */
 export function nextId(records: { id: number }[]): number {
-  return records.reduce((max, r) => Math.max(max, r.id), 0) + 1
+  const highest = highestId(records)
+  const sequence = sequenceOf.get(records)
+  if (!sequence) return highest + 1
+  const next = Math.max(sequence.sequences.get(sequence.name) ?? 0, highest) + 1
+  sequence.sequences.set(sequence.name, next)
+  return next
 }

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MONITOR_PID?: string
   readonly VITE_SHARE_MP_ID?: string
   readonly VITE_SHARE_FALLBACK_URL?: string
+  readonly VITE_QR_FILE_PREFIX?: string
   readonly VITE_FORM_DEVELOP?: string
   readonly VITE_DEVICE_BRAND?: string
 }

@@ -26,6 +26,9 @@ export const MonitorPid = text(env.VITE_MONITOR_PID, 'LanmaiShopMonitorA')
 export const ShareMiniProgramId = text(env.VITE_SHARE_MP_ID, 'gh_0a1b2c3d4e5f')
 export const ShareFallbackUrl = text(env.VITE_SHARE_FALLBACK_URL, 'http://127.0.0.1:8787/')
 
+/** The start of the file name of a saved invite QR picture. */
+export const QrFilePrefix = text(env.VITE_QR_FILE_PREFIX, 'lanmai_')
+
 /** "app" for the phone-app build, "xcx" for the WeChat mini-program build. */
 export const FormDevelopSetting: 'app' | 'xcx' = env.VITE_FORM_DEVELOP === 'xcx' ? 'xcx' : 'app'
 

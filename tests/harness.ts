@@ -10,6 +10,7 @@ import { MemoryStorage, useStorageBackend } from '../src/platform/storage'
 import { useHttpTransport, formFields, parseBody, type HttpRequest, type HttpResponse } from '../src/platform/http'
 import { useUploadTransport, type UploadRequest, type UploadResponse } from '../src/platform/upload'
 import { useFeedbackBackend, type FeedbackBackend, type ModalOptions, type ModalResult } from '../src/platform/feedback'
+import { clearNotices, hideLoadingNotice, hideToastNotice, noticesOnScreen, showLoadingNotice, showToastNotice } from '../src/platform/feedback-notices'
 import { useDevice, type SystemInfo } from '../src/platform/device'
 import { clearEvents } from '../src/platform/events'
 import { appPageLoader, getCurrentPages, navigateBack, navigateTo, reLaunch, resetRouter, router, switchTab, topPage, type PageLoader } from '../src/platform/router'
@@ -150,17 +151,30 @@ export class FakeFeedback implements FeedbackBackend {
     return this.toasts.at(-1)
   }
 
-  toast(options: { title: string; icon: string; duration: number }): void {
+  /**
+   * The toast and loading notice showing now, notice first, as the app's own
+   * elements draw them (a toast leaves when its time is up: fake timers move it).
+   */
+  get onScreen(): string[] {
+    return noticesOnScreen()
+  }
+
+  // Each call is recorded and drawn by the app's own elements, so a test sees what a shopper would.
+  toast(options: Parameters<FeedbackBackend['toast']>[0]): void {
     this.events.push({ kind: 'toast', title: options.title, icon: options.icon, duration: options.duration })
+    showToastNotice(options)
   }
   hideToast(): void {
     this.events.push({ kind: 'hideToast' })
+    hideToastNotice()
   }
   loading(options: { title: string }): void {
     this.events.push({ kind: 'loading', title: options.title })
+    showLoadingNotice(options)
   }
   hideLoading(): void {
     this.events.push({ kind: 'hideLoading' })
+    hideLoadingNotice()
   }
   modal(options: ModalOptions): Promise<ModalResult> {
     this.modals.push(options)
@@ -212,6 +226,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
   useStorageBackend(fakes.storage)
   useHttpTransport(fakes.server.transport)
   useUploadTransport(fakes.uploads.transport)
+  clearNotices()
   useFeedbackBackend(fakes.feedback)
   useDevice({ brand: 'android', platform: 'android', system: 'Android 14', windowWidth: 375, windowHeight: 812, safeAreaBottom: 0, ...options.device })
   setFormDevelop(options.flavour ?? 'app')

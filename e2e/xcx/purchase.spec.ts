@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, resetServer, signInAs } from '../support'
+import { callAs, orderTshirt, resetServer, signInAs } from '../support'
 
 // The mini-program build: payment offers WeChat Pay beside the balance.
 
@@ -8,21 +8,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const title = (page: Page) => page.locator('.lm-bar__title')
-
-/** Opens the T-shirt's page, chooses 暖阳橙 M and confirms an order for it. */
-async function orderTshirt(page: Page): Promise<void> {
-  await page.goto('./#/homeSubPackages/pages/info/index?id=1')
-  await expect(page.locator('.gds-info')).toContainText('岚迈纯棉圆领T恤')
-  await page.getByRole('button', { name: '立即购买' }).click()
-  const sheet = page.locator('.gds-sheet__panel')
-  await sheet.locator('.gds-sheet__value', { hasText: '暖阳橙' }).click()
-  await sheet.locator('.gds-sheet__value', { hasText: /^M$/ }).click()
-  await page.getByRole('button', { name: '立即购买' }).click()
-  await expect(title(page)).toHaveText('提交订单')
-  await expect(page.locator('.submit-goods')).toContainText('岚迈纯棉圆领T恤')
-  await page.getByRole('button', { name: '提交订单' }).click()
-  await expect(title(page)).toHaveText('待支付')
-}
 
 test('a shopper pays an order by WeChat Pay through the stand-in and the order is paid', async ({ page, request }) => {
   const user = await signInAs(page, request)

@@ -107,7 +107,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok(undefined, undefined, '修改成功')
   })
 
-  // The stand-in for the phone's map: the places its place picker lists.
+  // The stand-in for the phone's map: the places its place picker lists (the demo's and the tests').
+  if (!ctx.standIns) return
   const places = seedPlaces()
   app.post('/__provider/places', async (req) => {
     const keyword = text(fieldsOf(req), 'keyword').trim()

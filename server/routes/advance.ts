@@ -8,12 +8,14 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
 import { pictureUrl } from '../seed/pictures'
-import { cents, yuan, type Goods, type Sku } from '../seed/catalog'
-import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
-import { isFavourite } from './collect'
-import { couponRefusal } from './coupon-checkout'
-import { addressOf, storeFeeCents } from './delivery'
-import { addressListShape, orderNumber, PAYMENT_WINDOW_SECONDS, REMARK_LIMIT } from './pay-order'
+import type { Goods, Sku } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
+import { couponRefusal } from '../rules/coupons'
+import { readCount } from '../rules/counts'
+import { storeFeeCents } from '../rules/delivery'
+import { isFavourite } from '../rules/goods'
+import { addressListShape, addressOf, defaultAddressOf, GENRE, holdsStock, piecesOf, placeOneLineOrder } from '../rules/orders'
+import { addCollection, unixNow, type Order, type State } from '../state'
 
 /** One SKU's presale prices; a SKU without an entry is not on presale. */
 export interface PresaleSkuPrice {
@@ -57,7 +59,6 @@ declare module '../state' {
 }
 
 const DAY = 86400
-const PRESALE_GENRE = 4
 export const PRESALE_PAGE_SIZE = 10
 
 addCollection((_settings, now) => ({
@@ -97,17 +98,12 @@ function goodsOf(state: State, presale: Presale): Goods | undefined {
   return state.goods.find((g) => g.id === presale.goods_id)
 }
 
-function holdsStock(order: Order, now: number): boolean {
-  if (order.state === 'cancelled' || order.state === 'closed') return false
-  return !(order.state === 'wait_pay' && order.expiration_time <= now)
-}
-
 function liveOrders(state: State, presale: Presale, now: number): Order[] {
-  return state.orders.filter((o) => o.order_genre === PRESALE_GENRE && o.advance_id === presale.id && holdsStock(o, now))
+  return state.orders.filter((o) => o.order_genre === GENRE.presale && o.advance_id === presale.id && holdsStock(o, now))
 }
 
 function countTaken(orders: readonly Order[], skuId?: number): number {
-  return orders.reduce((sum, o) => sum + o.stores.reduce((n, s) => n + s.lines.filter((l) => skuId === undefined || l.sku_id === skuId).reduce((m, l) => m + l.num, 0), 0), 0)
+  return orders.reduce((sum, o) => sum + piecesOf(o, skuId), 0)
 }
 
 /** What is left of the allotment, never more than the goods (or the SKU) has in stock. */
@@ -139,11 +135,6 @@ function skuRecord(state: State, presale: Presale, sku: Sku, price: PresaleSkuPr
     advance_num: stock,
     surplus_num: stock,
   }
-}
-
-function defaultAddressOf(state: State, user: User) {
-  const own = state.addresses.filter((a) => a.user_id === user.id)
-  return own.find((a) => a.status === 1) ?? own[0]
 }
 
 /** Why a count of this presale (or SKU) cannot be ordered now, or null when it can. */
@@ -254,7 +245,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const address = addressOf(state.addresses, user, int(fields, 'address_id'))
     if (!address) return fail('请选择收货地址')
     const skuId = int(fields, 'sku_id')
-    const count = int(fields, 'num', 0)
+    const count = readCount(fields, 'num', 0)
     const refusal = presaleRefusal(state, presale, skuId, count, now)
     if (refusal) return fail(refusal)
     const prices = pricesOf(presale, skuId) as PresaleSkuPrice | Presale
@@ -281,46 +272,33 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const payCents = deposit ? Math.min(earnestCents, totalCents) : totalCents
     const sku = skuId ? goods.skuDetailList.find((s) => s.id === skuId) : undefined
 
-    const id = nextId(state.orders)
-    const order_no = orderNumber(now, id)
-    const { user_id: _owner, ...shipTo } = address
-    const order: Order = {
-      id,
-      order_no,
-      user_id: user.id,
-      order_genre: PRESALE_GENRE,
-      advance_id: presale.id,
-      stores: [{
-        store_id: store.id,
-        lines: [{ goods_id: goods.id, sku_id: skuId, goods_name: goods.goods_name, goods_image: goods.goods_image, sku_name: sku?.name ?? '', num: count, price_cents: priceCents }],
-        goods_cents: goodsCents,
-        fee_cents: feeCents,
-        discount_cents: discountCents,
-        remark: text(fields, 'remark').slice(0, REMARK_LIMIT),
-      }],
-      address: shipTo,
-      goods_cents: goodsCents,
-      fee_cents: feeCents,
-      discount_cents: discountCents,
-      pay_cents: payCents,
-      user_coupon_id: userCouponId > 0 ? userCouponId : 0,
-      state: 'wait_pay',
-      created_at: now,
-      expiration_time: now + PAYMENT_WINDOW_SECONDS,
-      pay_type: 0,
-      pay_time: 0,
-      distributor_id: 0,
-      bill_id: 0,
-      advance: {
-        advance_type: presale.advance_type,
-        earnest_cents: earnestCents,
-        arrive_cents: arriveCents,
-        tail_cents: deposit ? totalCents - payCents : 0,
-        refuse_earnest: presale.refuse_earnest,
-        tail_due: deposit,
+    // A presale takes no shop stock: its allotment is counted from its live orders.
+    const order = placeOneLineOrder(state, {
+      genre: GENRE.presale,
+      user,
+      address,
+      storeId: store.id,
+      line: { goods_id: goods.id, sku_id: skuId, goods_name: goods.goods_name, goods_image: goods.goods_image, sku_name: sku?.name ?? '', num: count, price_cents: priceCents },
+      goodsCents,
+      feeCents,
+      discountCents,
+      payCents,
+      remark: text(fields, 'remark'),
+      now,
+      extra: {
+        advance_id: presale.id,
+        user_coupon_id: userCouponId > 0 ? userCouponId : 0,
+        advance: {
+          advance_type: presale.advance_type,
+          earnest_cents: earnestCents,
+          arrive_cents: arriveCents,
+          tail_cents: deposit ? totalCents - payCents : 0,
+          refuse_earnest: presale.refuse_earnest,
+          tail_due: deposit,
+        },
       },
-    }
-    state.orders.push(order)
+    })
+    const order_no = order.order_no
     if (userCouponId > 0) {
       const held = state.userCoupons.find((c) => c.id === userCouponId)
       if (held) held.used_order_no = order_no

@@ -106,3 +106,35 @@ describe('the warehouse', () => {
     expect(await other('MysteryBox/getWarehouseDetail', { id: String(prize[0]!.wid) })).toMatchObject({ status: 0 })
   })
 })
+
+describe('a refund of opened boxes (the balance once came back in full while the prizes stayed)', () => {
+  const refund = (order_no: string) => shopper('Order/doRefund_v2', { order_no, type: '1' })
+  const listed = async (order_no: string) => (await shopper('Order/orderList_v4', { order_status: '1', page: '1', order_type: '1' })).data.find((o: { order_no: string }) => o.order_no === order_no)
+
+  it('is not offered once the boxes are open, and refused when asked for', async () => {
+    const { order_no, bill_id, prize } = await openBoxes(2)
+    const order = server.ctx.state.orders.find((o) => o.order_no === order_no)!
+    order.pay_type = 3
+    expect(await shopper('MysteryBox/exchangeScore', { wid: String(prize[0].wid), bill_id })).toMatchObject({ status: 1 })
+    const balance = server.ctx.state.users[0].balance
+    expect((await listed(order_no)).button.cancel_order).toBe(0)
+    expect(await refund(order_no)).toEqual({ status: 0, msg: '当前订单状态不可取消' })
+    expect([order.state, server.ctx.state.users[0].balance]).toEqual(['paid', balance])
+  })
+
+  it('of boxes not yet open is still offered', async () => {
+    const { order_no } = await paidOrder(1)
+    expect((await listed(order_no)).button.cancel_order).toBe(1)
+    expect(await refund(order_no)).toMatchObject({ status: 1 })
+    expect(await shopper('MysteryBox/getUnpack', { order_no })).toMatchObject({ status: 0, msg: '订单不存在' })
+  })
+
+  it.each(['fahuo', 'exchangeScore'])('leaves no prize of an undone order to %s', async (path) => {
+    const { order_no, bill_id, prize } = await openBoxes(1)
+    server.ctx.state.orders.find((o) => o.order_no === order_no)!.state = 'cancelled'
+    const points = server.ctx.state.users[0].points
+    expect(await shopper(`MysteryBox/${path}`, { wid: String(prize[0].wid), bill_id, address_id: '1' })).toMatchObject({ status: 0, msg: '奖品不存在' })
+    expect(server.ctx.state.warehouseItems[0].state).toBe(0)
+    expect(server.ctx.state.users[0].points).toBe(points)
+  })
+})

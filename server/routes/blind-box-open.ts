@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows } from '../fields'
-import { cents } from '../seed/catalog'
+import { cents } from '../rules/money'
 import { addCollection, nextId, unixNow, type Address, type Order, type State, type User } from '../state'
-import { BLIND_BOX_GENRE } from './blind-box'
+import { GENRE } from '../rules/orders'
 
 export const WAREHOUSE_PAGE_SIZE = 10
 
@@ -94,10 +94,13 @@ function prizesOf(state: State, order: Order, random: () => number): WarehouseIt
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
   const storeName = (id: number) => ctx.state.stores.find((s) => s.id === id)?.storetag ?? ''
   const paidOrder = (user: User, match: (o: Order) => boolean) =>
-    ctx.state.orders.find((o) => o.user_id === user.id && o.order_genre === BLIND_BOX_GENRE && o.state !== 'wait_pay' && o.state !== 'cancelled' && o.state !== 'closed' && match(o))
-  // Only the shopper's own item of that order: someone else's is answered like one that does not exist.
-  const itemOf = (user: User, fields: Record<string, unknown>) =>
-    ctx.state.warehouseItems.find((w) => w.user_id === user.id && w.id === int(fields, 'wid') && w.bill_id === int(fields, 'bill_id'))
+    ctx.state.orders.find((o) => o.user_id === user.id && o.order_genre === GENRE.blindBox && o.state !== 'wait_pay' && o.state !== 'cancelled' && o.state !== 'closed' && match(o))
+  // Only the shopper's own item of that order, while the order stands: someone
+  // else's, or a prize of an order undone, is answered like one that does not exist.
+  const itemOf = (user: User, fields: Record<string, unknown>) => {
+    const item = ctx.state.warehouseItems.find((w) => w.user_id === user.id && w.id === int(fields, 'wid') && w.bill_id === int(fields, 'bill_id'))
+    return item && paidOrder(user, (o) => o.id === item.bill_id) ? item : undefined
+  }
   const listShape = (w: WarehouseItem) => ({
     id: w.id,
     bill_id: w.bill_id,

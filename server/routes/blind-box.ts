@@ -10,13 +10,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
-import { addCollection, nextId, unixNow, type Order } from '../state'
-import { orderNumber, PAYMENT_WINDOW_SECONDS } from './pay-order'
-
-/** `order_genre` of a blind-box order; the other kinds number 1 to 7. */
-export const BLIND_BOX_GENRE = 8
+import { readCount } from '../rules/counts'
+import { GENRE, placeOneLineOrder } from '../rules/orders'
+import { addCollection, unixNow } from '../state'
 
 /** The box counts a shopper may buy at once. */
 export const BOX_COUNTS = [1, 2, 5] as const
@@ -97,48 +95,27 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const state = ctx.state
     const series = seriesOf(int(fields, 'series_id'))
     if (!series) return fail('盲盒不存在')
-    const num = int(fields, 'num')
+    const num = readCount(fields, 'num')
     if (!(BOX_COUNTS as readonly number[]).includes(num)) return fail('请选择开箱数量')
     if (!state.blindBoxPrizes.some((p) => p.series_id === series.id)) return fail('盲盒商品已售空')
-    const now = unixNow()
-    const id = nextId(state.orders)
     const goodsCents = cents(series.price) * num
-    const order: Order = {
-      id,
-      order_no: orderNumber(now, id),
-      user_id: user.id,
-      order_genre: BLIND_BOX_GENRE,
-      stores: [
-        {
-          store_id: series.store_id,
-          lines: [{ goods_id: 0, sku_id: 0, goods_name: series.name, goods_image: series.box_image, sku_name: '', num, price_cents: cents(series.price) }],
-          goods_cents: goodsCents,
-          fee_cents: 0,
-          discount_cents: 0,
-          remark: '',
-        },
-      ],
-      // Prizes are shipped later from the warehouse, to an address chosen then.
-      address: { id: 0, name: '', phone: '', province: '', city: '', area: '', address: '', house_number: '', status: 0, lat: '', lng: '' },
-      goods_cents: goodsCents,
-      fee_cents: 0,
-      discount_cents: 0,
-      pay_cents: goodsCents,
-      user_coupon_id: 0,
-      state: 'wait_pay',
-      created_at: now,
-      expiration_time: now + PAYMENT_WINDOW_SECONDS,
-      pay_type: 0,
-      pay_time: 0,
-      distributor_id: 0,
-      bill_id: 0,
-    }
-    state.orders.push(order)
+    // Prizes are shipped later from the warehouse, to an address chosen then.
+    const order = placeOneLineOrder(state, {
+      genre: GENRE.blindBox,
+      user,
+      address: null,
+      storeId: series.store_id,
+      line: { goods_id: 0, sku_id: 0, goods_name: series.name, goods_image: series.box_image, sku_name: '', num, price_cents: cents(series.price) },
+      goodsCents,
+      feeCents: 0,
+      remark: '',
+      now: unixNow(),
+    })
     return ok({ order_no: order.order_no }, {}, '下单成功')
   })
 
   ctx.post('SmallProgramApi/MysteryBox/getWaitPayDetail_v2', { auth: 'required' }, ({ fields, user }) => {
-    const order = ctx.state.orders.find((o) => o.order_no === text(fields, 'order_no') && o.user_id === user.id && o.order_genre === BLIND_BOX_GENRE)
+    const order = ctx.state.orders.find((o) => o.order_no === text(fields, 'order_no') && o.user_id === user.id && o.order_genre === GENRE.blindBox)
     // Another shopper's order is answered like one that does not exist.
     if (!order) return fail('订单不存在')
     if (order.state !== 'wait_pay') return fail('订单已支付')

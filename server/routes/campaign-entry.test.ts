@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
 import { post, testServer } from '../test-server'
-import { flashRoundEnd } from './campaign-entry'
+import { flashRoundEnd } from '../rules/campaigns'
 
 const server = testServer()
 

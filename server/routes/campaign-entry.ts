@@ -9,7 +9,8 @@ import type { ServerContext } from '../context'
 import { ok } from '../envelope'
 import { int } from '../fields'
 import { pictureUrl } from '../seed/pictures'
-import { addCollection, unixNow, type State } from '../state'
+import { groupRows, joinedAvatars } from '../rules/campaigns'
+import { addCollection } from '../state'
 
 /** A kind of gift card the mall sells. */
 export interface GiftCardKind {
@@ -36,27 +37,10 @@ export interface BlindBoxSeries {
   sale_price: string
 }
 
-/**
- * A group offer on one goods: a group buy (several shoppers complete a group
- * at `group_price`) or an invite group (a shopper invites friends to it).
- */
-export interface GroupOffer {
-  id: number
-  goods_id: number
-  /** Yuan. */
-  group_price: string
-  /** How many shoppers make a group. */
-  people: number
-  /** Shoppers who have joined its groups so far. */
-  joined: number
-}
-
 declare module '../state' {
   interface State {
     giftCardKinds: GiftCardKind[]
     blindBoxSeries: BlindBoxSeries[]
-    groupBuys: GroupOffer[]
-    inviteGroups: GroupOffer[]
   }
 }
 
@@ -83,36 +67,6 @@ addCollection((settings) => {
     ],
   }
 })
-
-/**
- * A group offer as the home rows list it, with its goods' picture, name and
- * ordinary price; the shown avatars are the seed shoppers'.
- */
-export function groupRows(state: State, offers: readonly GroupOffer[], storeId: number) {
-  const rows = offers.flatMap((offer) => {
-    const goods = state.goods.find((g) => g.id === offer.goods_id)
-    if (!goods || (storeId !== 0 && goods.store_id !== storeId)) return []
-    const { id, goods_id, group_price, people, joined } = offer
-    return [{ id, goods_id, goods_name: goods.goods_name, goods_img: goods.goods_image, online_price: goods.online_price, group_price, people, joined, store_id: goods.store_id }]
-  })
-  return { rows, count: rows.reduce((sum, row) => sum + row.joined, 0) }
-}
-
-/** Pictures of a few shoppers who joined, for the rows' heads. */
-export function joinedAvatars(state: State): string[] {
-  return state.users.map((u) => u.avatar).filter((a): a is string => typeof a === 'string' && a !== '').slice(0, 3)
-}
-
-/**
- * When the running round of these goods ends: the earliest end among their
- * flash sales that have started and not yet ended; undefined when none runs.
- */
-export function flashRoundEnd(state: State, goodsIds: readonly number[], now: number = unixNow()): number | undefined {
-  const ends = state.flashSales
-    .filter((sale) => goodsIds.includes(sale.goods_id) && sale.start_time <= now && now < sale.end_time)
-    .map((sale) => sale.end_time)
-  return ends.length ? Math.min(...ends) : undefined
-}
 
 const GROUP_PAGE = 10
 const BOX_PAGE = 10

@@ -6,30 +6,11 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows } from '../fields'
 import { addCollection, nextId, unixNow, type State } from '../state'
-import { decorationCard } from './diy'
+import { decorationCard, isFavourite } from '../rules/goods'
 
-export interface Favourite {
-  id: number
-  user_id: number
-  goods_id: number
-  /** 0 a plain goods, 4 a presale goods (with its `activity_id`). */
-  type: number
-  activity_id: number
-  created_at: number
-}
-
-declare module '../state' {
-  interface State {
-    favourites: Favourite[]
-  }
-}
 addCollection(() => ({ favourites: [] }))
 
 export const PRESALE_FAVOURITE = 4
-
-export function isFavourite(state: State, userId: number, goodsId: number): boolean {
-  return state.favourites.some((f) => f.user_id === userId && f.goods_id === goodsId)
-}
 
 /** The favourites list's page size; a shorter page ends the list. */
 export const FAVOURITES_PAGE_SIZE = 10

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { readAmountCents } from '../rules/counts'
+import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
 
@@ -90,9 +91,6 @@ const distributorOf = (state: State, user: User) => (user.distributor ? state.di
 
 const newestFirst = <T extends { add_time: number; id: number }>(rows: T[]) => [...rows].sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 
-/** Amounts as the withdrawal field lets them through: digits with at most two decimals. */
-const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
-
 function orderRow(r: CommissionRecord) {
   return {
     avatar: r.buyer.avatar,
@@ -172,10 +170,9 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const d = distributorOf(ctx.state, user)
     if (!d) return fail('您还不是分销员')
     if (int(fields, 'withdrawal_way', 0) !== 0) return fail('暂不支持该提现方式')
-    const typed = text(fields, 'withdrawal_money').trim()
-    if (!AMOUNT.test(typed)) return fail('请输入正确的金额')
     // The server judges the amount against its own figures; the app's checks only spare a round trip.
-    const amount = cents(typed)
+    const amount = readAmountCents(text(fields, 'withdrawal_money'))
+    if (amount === null) return fail('请输入正确的金额')
     if (amount < MIN_WITHDRAWAL_CENTS) return fail('未达到最低提现金额')
     const settled = cents(d.settable_amount)
     if (amount > settled) return fail('余额不足')

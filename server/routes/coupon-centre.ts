@@ -7,7 +7,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows } from '../fields'
 import { addCollection, unixNow, type State, type User } from '../state'
-import { couponDate } from './coupon-receive'
+import { couponDate, type MerchantCoupon, type WechatVoucher } from '../rules/coupons'
 
 /** `coupon_type` as the centre numbers the kinds. */
 export const CENTRE_KIND = { own: 1, merchant: 3, voucher: 4 } as const
@@ -16,30 +16,6 @@ export const CENTRE_PAGE_SIZE = 10
 
 /** The templates' `kind` of the coupons received in the centre. */
 const OWN_TEMPLATE = 1
-
-interface WechatStock {
-  id: number
-  /** 0 for the whole mall. */
-  store_id: number
-  stock_name: string
-  /** Unix seconds. */
-  begin_time: number
-  end_time: number
-}
-
-/** A WeChat Pay voucher stock. */
-export interface WechatVoucher extends WechatStock {
-  coupon_amount: string
-  transaction_minimum: string
-  coupon_type_name: string
-}
-
-/** A WeChat merchant-coupon stock. */
-export interface MerchantCoupon extends WechatStock {
-  discount_amount: string
-  transaction_minimum: string
-  goods_type_name: string
-}
 
 declare module '../state' {
   interface State {

@@ -5,44 +5,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, json, type Fields } from '../fields'
-import { cents, yuan } from '../seed/catalog'
-import { unixNow, type CouponTemplate, type State, type User, type UserCoupon } from '../state'
-import { idList, pricedRows, type PricedStore } from './shopping'
-
-/** Goods amounts of an order: by store id, and the whole order under 0. */
-export type OrderAmounts = Map<number, number>
-
-export function amountsOfStores(stores: readonly PricedStore[]): OrderAmounts {
-  const amounts: OrderAmounts = new Map()
-  let total = 0
-  for (const s of stores) {
-    amounts.set(s.store.id, s.goodsCents)
-    total += s.goodsCents
-  }
-  amounts.set(0, total)
-  return amounts
-}
-
-/** One coupon the shopper holds, with its terms. */
-export interface HeldCoupon {
-  held: UserCoupon
-  coupon: CouponTemplate
-}
-
-/** Why a held coupon can't go on an order, or null when it can. */
-export function couponRefusal(state: State, user: User, userCouponId: number, amounts: OrderAmounts, now = unixNow()): string | null {
-  const held = state.userCoupons.find((c) => c.id === userCouponId && c.user_id === user.id)
-  const coupon = held && state.coupons.find((c) => c.id === held.coupon_id)
-  if (!held || !coupon) return '优惠券不存在'
-  if (held.used_order_no !== '') return '优惠券已使用'
-  if (now < coupon.begin_time || now > coupon.end_time) return '优惠券不在有效期内'
-  // Member coupons are for PLUS members.
-  if (coupon.kind === 2 && user.user_type !== 2) return '该优惠券仅限PLUS会员使用'
-  const amount = amounts.get(coupon.store_id)
-  if (amount === undefined || amount <= 0) return '该优惠券不适用于所选商品'
-  if (amount < cents(coupon.need_money)) return '未达到优惠券使用门槛'
-  return null
-}
+import { cents, yuan } from '../rules/money'
+import { amountsOfStores, couponRefusal, type HeldCoupon, type OrderAmounts } from '../rules/coupons'
+import { idList, pricedRows } from '../rules/cart'
+import { unixNow, type State, type User } from '../state'
 
 function heldCoupons(state: State, user: User, now: number): HeldCoupon[] {
   return state.userCoupons

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { unixNow } from '../state'
 import { post, testServer, type SeedShopper } from '../test-server'
-import { couponDate } from './coupon-receive'
+import { couponDate } from '../rules/coupons'
 
 const server = testServer({ signedIn: true })
 
@@ -14,10 +14,10 @@ const couponRow = async (store_id: string, uid: SeedShopper | null) =>
   (await call('getSomeCoupon', { couponType: '1', store_id }, uid)).data as { id: number; use: number; begin_time: string; reduce_money: string }[]
 
 describe('the coupon row', () => {
-  it('lists the store\'s own coupons with this shopper\'s marks: received, expired, open', async () => {
+  it('lists the store\'s own coupons in their period with this shopper\'s marks: received, open (it offered one that had run out)', async () => {
     // Shopper 1 holds coupon 2 from the seed; coupon 7 ran out yesterday; coupon 5 is a member coupon.
-    expect((await couponRow('0', 1)).map((c) => [c.id, c.use])).toEqual([[1, 0], [2, 1], [7, 2]])
-    expect((await couponRow('0', 2)).map((c) => [c.id, c.use])).toEqual([[1, 0], [2, 0], [7, 2]])
+    expect((await couponRow('0', 1)).map((c) => [c.id, c.use])).toEqual([[1, 0], [2, 1]])
+    expect((await couponRow('0', 2)).map((c) => [c.id, c.use])).toEqual([[1, 0], [2, 0]])
     expect((await couponRow('1', null)).map((c) => [c.id, c.use])).toEqual([[3, 0]])
   })
 

@@ -6,18 +6,12 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int } from '../fields'
+import { couponDate } from '../rules/coupons'
 import type { CouponTemplate } from '../seed/commerce'
 import { nextId, unixNow, type State, type User } from '../state'
 
 /** The coupons received here: the mall's and the stores' own (not member or merchant coupons). */
 const OWN_COUPON = 1
-
-/** A time as the coupon row shows it, "2026.01.31", on the mall's clock (China time). */
-export function couponDate(unixSeconds: number): string {
-  const d = new Date((unixSeconds + 8 * 3600) * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}.${pad(d.getUTCMonth() + 1)}.${pad(d.getUTCDate())}`
-}
 
 function holds(state: State, user: User | null, coupon: CouponTemplate): boolean {
   return user !== null && state.userCoupons.some((uc) => uc.user_id === user.id && uc.coupon_id === coupon.id)
@@ -34,7 +28,8 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const storeId = int(fields, 'store_id')
     const now = unixNow()
     const list = ctx.state.coupons
-      .filter((c) => c.kind === OWN_COUPON && c.store_id === storeId && c.begin_time <= now)
+      // Only coupons in their period are on offer: a lapsed one is not offered at all.
+      .filter((c) => c.kind === OWN_COUPON && c.store_id === storeId && c.begin_time <= now && now <= c.end_time)
       .map((c) => ({
         id: c.id,
         coupon_name: c.coupon_name,

@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { post, testServer, type Body } from '../test-server'
 import { unixNow, type Order } from '../state'
-import { KEPT_REASON_IMAGES } from './image'
+import { UNCLAIMED_BYTES, UNCLAIMED_LIFETIME } from '../uploads'
 
 const server = testServer({ signedIn: true })
 const call = (path: string, fields: Record<string, string> = {}, uid: 1 | 2 = 1) => server.as(uid)(path, fields)
@@ -153,11 +153,25 @@ describe('proof pictures', () => {
     expect(await upload(Buffer.from('<script>alert(1)</script>'), 'image/png')).toEqual({ status: 0, msg: '只能上传图片' })
   })
 
-  it(`keeps the newest ${KEPT_REASON_IMAGES} only`, async () => {
-    const first = await upload(PNG)
-    for (let i = 0; i < KEPT_REASON_IMAGES; i++) await upload(PNG)
-    expect(server.ctx.state.reasonImages).toHaveLength(KEPT_REASON_IMAGES)
-    expect(server.ctx.state.reasonImages.some((p) => p.id === first.reason_img_id)).toBe(false)
+  it('keeps uncited pictures up to a number of bytes, not of pictures: the oldest go first (uploads filled the memory)', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)])
+    const first = await upload(photo)
+    for (let i = 0; i < UNCLAIMED_BYTES / photo.length; i++) expect((await upload(photo)).status).toBe(1)
+    const kept = server.ctx.state.reasonImages
+    expect(kept.reduce((sum, p) => sum + p.data.length, 0)).toBeLessThanOrEqual(UNCLAIMED_BYTES)
+    expect(kept.some((p) => p.id === first.reason_img_id)).toBe(false)
+  })
+
+  it('lets an uncited picture expire, while one an application cites stays', async () => {
+    received()
+    const cited = await upload(PNG)
+    await applied(exchangeFields({ reason_img: cited.reason_img_id }))
+    const waiting = await upload(PNG)
+    for (const p of server.ctx.state.reasonImages) p.created_at -= UNCLAIMED_LIFETIME
+    await upload(PNG)
+    const ids = server.ctx.state.reasonImages.map((p) => p.id)
+    expect(ids).toContain(cited.reason_img_id)
+    expect(ids).not.toContain(waiting.reason_img_id)
   })
 })
 
@@ -251,5 +265,49 @@ describe('the carriers', () => {
   it('lists each with its code and name', async () => {
     const { express } = await call('Customer/LogisticsCompany')
     expect(express[0]).toEqual({ kd_com: 'shunfeng', kd_name: '顺丰速运' })
+  })
+})
+
+describe('a refund of goods paid with a coupon (it once repaid the coupon as well)', () => {
+  const refundedTo = async (row: Body) => {
+    await step(row.order_no, 'approve')
+    await call('Customer/UserDeliverGoods', { id: String(row.id), express_code: 'shunfeng', express_name: '顺丰速运', express_no: 'SF1234567890' })
+    await step(row.order_no, 'receive')
+    await step(row.order_no, 'refund')
+  }
+  const billOf = async (row: Body) => (await call('Customer/order_info', { order_no: row.order_no })).bill_info
+
+  it('repays the 42.90 paid for one mug and its delivery after a 5.00 coupon, not 47.90', async () => {
+    const mug = { goods_id: 4, sku_id: 0, goods_name: '北欧陶瓷马克杯', goods_image: 'mug.png', sku_name: '', num: 1, price_cents: 3990 }
+    received({
+      stores: [{ store_id: 1, lines: [mug], goods_cents: 3990, fee_cents: 800, discount_cents: 500, remark: '' }],
+      goods_cents: 3990,
+      discount_cents: 500,
+      pay_cents: 4290,
+      user_coupon_id: 1,
+    })
+    const balance = Number(server.ctx.state.users[0].balance)
+    const row = await applied(refundFields({ refund_list: mugLine(1) }))
+    expect(await billOf(row)).toMatchObject({ all_money: '42.90', delivery_fee: '8.00' })
+    await refundedTo(row)
+    expect(server.ctx.state.users[0].balance).toBe((balance + 42.9).toFixed(2))
+  })
+
+  it.each([
+    ['shares the coupon out over the pieces', 8280, ['37.40', '37.40']],
+    ['never repays more than was paid less earlier refunds', 5000, ['37.40', '12.60']],
+  ])('%s', async (_case, payCents, amounts) => {
+    received({ stores: [{ store_id: 1, lines: [{ goods_id: 4, sku_id: 0, goods_name: '北欧陶瓷马克杯', goods_image: 'mug.png', sku_name: '', num: 2, price_cents: 3990 }], goods_cents: 7980, fee_cents: 800, discount_cents: 500, remark: '' }], discount_cents: 500, pay_cents: payCents })
+    const first = await applied(refundFields({ refund_list: mugLine(1) }))
+    const second = await applied(refundFields({ refund_list: mugLine(1) }))
+    expect([(await billOf(first)).all_money, (await billOf(second)).all_money]).toEqual(amounts)
+  })
+
+  it('counts a withdrawn application no longer as refunded', async () => {
+    received({ stores: [{ store_id: 1, lines: [{ goods_id: 4, sku_id: 0, goods_name: '北欧陶瓷马克杯', goods_image: 'mug.png', sku_name: '', num: 2, price_cents: 3990 }], goods_cents: 7980, fee_cents: 800, discount_cents: 500, remark: '' }], discount_cents: 500, pay_cents: 5000 })
+    const first = await applied(refundFields({ refund_list: mugLine(1) }))
+    expect((await call('Customer/cancelRefund', { id: String(first.id) })).status).toBe(1)
+    const second = await applied(refundFields({ refund_list: mugLine(1) }))
+    expect((await billOf(second)).all_money).toBe('37.40')
   })
 })

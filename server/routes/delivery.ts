@@ -5,24 +5,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, yuan, type Store } from '../seed/catalog'
-import type { Address, User } from '../state'
-import { idList, pricedRows, type PricedStore } from './shopping'
-
-export function addressOf(addresses: readonly Address[], user: User, id: number): Address | undefined {
-  return addresses.find((a) => a.id === id && a.user_id === user.id)
-}
-
-/** The fee a store charges on an order whose goods from it come to `goodsCents`. */
-export function storeFeeCents(store: Store, goodsCents: number): number {
-  if (store.delivery_status === 1 && goodsCents >= cents(store.delivery_cost)) return 0
-  return cents(store.delivery_fee)
-}
-
-/** The fee of a whole cart order, store by store. */
-export function orderFeeCents(stores: readonly PricedStore[]): number {
-  return stores.reduce((sum, s) => sum + storeFeeCents(s.store, s.goodsCents), 0)
-}
+import type { Store } from '../seed/catalog'
+import { addressOf } from '../rules/orders'
+import { idList, pricedRows } from '../rules/cart'
+import { cents, yuan } from '../rules/money'
 
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Address/range_v2', { auth: 'required' }, ({ fields, user }) => {

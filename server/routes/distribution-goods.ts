@@ -4,14 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { int, pageRows, text, type Fields } from '../fields'
-import { cents, yuan } from '../seed/catalog'
 import { pictureUrl } from '../seed/pictures'
-import type { State } from '../state'
-import type { Distributor } from './distribution'
-
-export const PROMOTED_PAGE_SIZE = 10
-const MOST_PREVIEW_GOODS = 20
 
 /** The levels in climbing order; a distributor starts on the first. */
 export const GRADES = [
@@ -19,22 +12,6 @@ export const GRADES = [
   { index: 2, grade_name: '中级分销员', proportion: 0.125, upgrade: ['累计推广订单满10笔', '累计佣金满100元', '发展下级分销员满3人'], upgrade_condition: '' },
   { index: 3, grade_name: '高级分销员', proportion: 0.15, upgrade: ['累计推广订单满50笔', '累计佣金满500元', '发展下级分销员满10人', '近30天推广订单满10笔'], upgrade_condition: '达到条件后次日自动升级' },
 ]
-
-/**
- * One page of goods to promote. The centre's preview asks with `limit`
- * alone; the goods page pages by `page` and narrows by `search`.
- */
-export function promotedGoods(state: State, d: Distributor, f: Fields) {
-  const earning = (price: string) => yuan(Math.floor(cents(price) * d.proportion))
-  const row = (g: State['goods'][number]) => ({ id: g.id, goods_name: g.goods_name, goods_img: g.goods_image, online_price: g.online_price, self_proportion: earning(g.online_price) })
-  if (f.limit !== undefined && f.page === undefined) {
-    const limit = Math.min(MOST_PREVIEW_GOODS, Math.max(1, int(f, 'limit', PROMOTED_PAGE_SIZE)))
-    return { list: state.goods.slice(0, limit).map(row) }
-  }
-  const search = text(f, 'search').trim()
-  const hits = search ? state.goods.filter((g) => g.goods_name.includes(search)) : state.goods
-  return { list: pageRows(hits, f, PROMOTED_PAGE_SIZE).map(row) }
-}
 
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('Distribution/MiniDistributor/getUpgradeConditions', { auth: 'required' }, ({ user }) => {

@@ -7,39 +7,7 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, pageRows, text } from '../fields'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
-import { promotedGoods } from './distribution-goods'
-
-/** A distributor's own record; `distributor_id` is the shopper's id. */
-export interface Distributor {
-  distributor_id: number
-  /** The superior's distributor id; 0 for none. */
-  pid: number
-  invite_code: string
-  grade_name: string
-  proportion: number
-  settable_amount: string
-  balance: string
-  commission: { today: string; yesterday: string; month: string; last_month: string }
-  add_time: number
-}
-
-/** -1 refused, 0 waiting, 1 approved, 2 accepted without review. */
-export interface DistributorApplication {
-  id: number
-  user_id: number
-  status: -1 | 0 | 1 | 2
-  back_reason: string
-  add_time: number
-  /** The superior the shopper named, by invite code or invitation; 0 for none. */
-  superior_id: number
-}
-
-declare module '../state' {
-  interface State {
-    distributors: Distributor[]
-    distributorApplications: DistributorApplication[]
-  }
-}
+import { promotedGoods, type Distributor, type DistributorApplication } from '../rules/distribution'
 
 const RECORD_PAGE_SIZE = 10
 

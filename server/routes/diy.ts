@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, type Goods } from '../seed/catalog'
+import type { Goods } from '../seed/catalog'
 import { seedDecorations, type StoreDecoration } from '../seed/decoration'
-import { addCollection, unixNow, type State } from '../state'
-import { flashRoundEnd, groupRows, joinedAvatars } from './campaign-entry'
-import { runningFlashSales } from './spike'
+import { addCollection, type State } from '../state'
+import { flashRoundEnd, groupRows, joinedAvatars, runningFlashSales } from '../rules/campaigns'
+import { decorationCard, onPromotion } from '../rules/goods'
 
 declare module '../state' {
   interface State {
@@ -40,38 +40,6 @@ const PAGE_SIZE = 10
 
 function storeOf(state: State, storeId: number) {
   return state.stores.find((s) => s.id === storeId)
-}
-
-/** A goods is on promotion while it has an activity price above zero. */
-function onPromotion(goods: Goods): boolean {
-  return cents(goods.act_price) > 0
-}
-
-/** Whether the shopper could receive a coupon that applies to this goods now (the mall's or its store's). */
-function hasCoupon(state: State, goods: Goods): boolean {
-  const now = unixNow()
-  return state.coupons.some(
-    (c) => c.kind === 1 && (c.store_id === 0 || c.store_id === goods.store_id) && c.stock > 0 && c.begin_time <= now && now <= c.end_time,
-  )
-}
-
-/** A goods as the decoration lists show it. */
-export function decorationCard(state: State, goods: Goods): Record<string, unknown> {
-  const store = storeOf(state, goods.store_id)
-  return {
-    goods_id: goods.id,
-    goods_img: goods.goods_image,
-    goods_name: goods.goods_name,
-    online_price: goods.online_price,
-    act_price: goods.act_price,
-    plus_price: goods.plus_price,
-    plus_mem_status: goods.plus_mem_status,
-    store_id: goods.store_id,
-    storetag: store?.storetag ?? '',
-    checkCoupon: hasCoupon(state, goods),
-    // The activity price comes from the flash sale.
-    ...(onPromotion(goods) ? { activity: { type: '1' } } : {}),
-  }
 }
 
 /** The decoration as the app draws it: goods lists carry the goods' current names and prices. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { post, testServer } from '../test-server'
-import { reviewTime } from './evaluate'
+import { timeText as reviewTime } from '../rules/time'
 
 const server = testServer()
 

@@ -6,11 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { file, int, json, pageRows, type Fields } from '../fields'
-import { yuan } from '../seed/catalog'
+import { yuan } from '../rules/money'
+import { listPriceCents } from '../rules/orders'
+import { timeText } from '../rules/time'
 import { pictureUrl } from '../seed/pictures'
 import type { Settings } from '../settings'
 import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
-import { listPriceCents } from './order'
+import { keepPicture, pictureType } from '../uploads'
 
 export interface Review {
   id: number
@@ -87,17 +89,6 @@ addCollection((settings, now) => ({ reviews: seedReviews(settings, now), reviewP
 /** Pictures per reviewed line and the review's longest text. */
 export const PICTURES_PER_LINE = 3
 export const REVIEW_TEXT_LIMIT = 100
-/** Unclaimed pictures kept at most; the oldest go first. */
-const UNCLAIMED_LIMIT = 200
-
-/** The picture's type from its first bytes: the file name and the declared type are the uploader's say-so. */
-export function pictureType(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return null
-}
 
 export function reviewPictureUrl(settings: Pick<Settings, 'publicBase'>, id: string): string {
   return `${settings.publicBase}uploads/evaluate/${id}`
@@ -187,13 +178,6 @@ export const PREVIEW_SIZE = 2
 export const REVIEWS_PAGE_SIZE = 10
 const MAX_REVIEWS_PAGE_SIZE = 50
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-03-01 09:30:00", in the mall's time zone (UTC+8). */
-export function reviewTime(unixSeconds: number): string {
-  const t = new Date((unixSeconds + 8 * HOUR) * 1000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-}
 
 export function reviewRecord(review: Review): ReviewRecord {
   return {
@@ -203,7 +187,7 @@ export function reviewRecord(review: Review): ReviewRecord {
     content: review.content,
     evaluate_img: [...review.images],
     sku_name: review.sku_name,
-    create_time: reviewTime(review.created_at),
+    create_time: timeText(review.created_at),
   }
 }
 
@@ -221,19 +205,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The app's uploader sends no sign-in fields, so a picture belongs to no
   // one until a signed-in review claims its id.
-  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional' }, ({ fields }) => {
+  ctx.post('SmallProgramApi/OrderEvaluate/evaluateImage', { auth: 'optional', uploads: true }, ({ fields }) => {
     const upload = file(fields, 'evaluate_img')
     if (!upload) return fail('请选择图片')
     const mimetype = pictureType(upload.data)
     if (!mimetype) return fail('只能上传图片')
-    const state = ctx.state
-    const unclaimed = state.reviewPictures.filter((p) => !p.used)
-    if (unclaimed.length >= UNCLAIMED_LIMIT) {
-      const oldest = unclaimed[0]
-      state.reviewPictures = state.reviewPictures.filter((p) => p !== oldest)
-    }
-    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: unixNow() }
-    state.reviewPictures.push(picture)
+    const now = unixNow()
+    const picture: ReviewPicture = { id: randomBytes(16).toString('hex'), mimetype, data: upload.data, used: false, created_at: now }
+    ctx.state.reviewPictures = keepPicture(ctx.state.reviewPictures, picture, (p) => p.used, now)
     return ok({ url: reviewPictureUrl(ctx.settings, picture.id) }, { evaluate_img_id: picture.id }, '上传成功')
   })
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { post, testServer, type SeedShopper } from '../test-server'
-import { GIFT_PAY_MINUTES } from './gift-card'
+import { unixNow } from '../state'
+import { GIFT_PAY_MINUTES, dayText } from './gift-card'
 
 const server = testServer({ signedIn: true })
 
@@ -17,6 +18,14 @@ async function boughtCard(): Promise<number> {
   return order.order_id
 }
 
+/** Shopper 1 buys a card and shares it: the token its link carries. */
+async function sharedCard(): Promise<{ id: number; token: string }> {
+  const id = await boughtCard()
+  const shared = await as(1)('GiftCard/shareCard', { id: String(id) })
+  expect(shared).toMatchObject({ status: 1, data: { token: expect.stringMatching(/^[\w-]{24}$/) } })
+  return { id, token: shared.data.token }
+}
+
 describe('kinds and their detail', () => {
   it('lists the kinds with their titles and a banner for the kinds page', async () => {
     const reply = await post(server.app, 'SmallProgramApi/GiftCard/giftCardList')
@@ -25,9 +34,12 @@ describe('kinds and their detail', () => {
     expect(reply.list[0]).toMatchObject({ id: 1, name: '岚迈心意卡', img_url: expect.any(String) })
   })
 
-  it('gives a kind its faces and denominations, priced by the server', async () => {
+  it('gives a kind its faces and denominations, priced by the server, in a period that holds today (it had fixed dates)', async () => {
     const reply = await post(server.app, 'SmallProgramApi/GiftCard/getGiftDetail', { id: '1' })
-    expect(reply).toMatchObject({ status: 1, card: { title: '岚迈心意卡', start_time: '2026-01-01', end_time: '2027-12-31' } })
+    expect(reply).toMatchObject({ status: 1, card: { title: '岚迈心意卡' } })
+    // On sale today, whatever the year the stand-in runs in.
+    const today = dayText(unixNow())
+    expect(reply.card.start_time <= today && today <= reply.card.end_time).toBe(true)
     expect(reply.cover.map((c: { id: number }) => c.id)).toEqual([11, 12])
     expect(reply.price[0]).toEqual({ id: 101, money: '100.00', price: '95.00', less_num: 50 })
   })
@@ -80,9 +92,9 @@ describe('ordering and paying a card', () => {
 
 describe('giving a card and putting it into a balance', () => {
   it('lets a friend receive a shared card once, then put its face value into their balance in cents', async () => {
-    const id = await boughtCard()
-    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1' })).toMatchObject({ status: 1, data: { status: 0, p_xcx_vid: '' } })
-    const received = await as(2)('GiftCard/toReceive', { id: String(id) })
+    const { id, token } = await sharedCard()
+    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1', token })).toMatchObject({ status: 1, data: { status: 0, p_xcx_vid: '' } })
+    const received = await as(2)('GiftCard/toReceive', { id: String(id), token })
     expect(received).toMatchObject({ status: 1, msg: '领取成功', id: expect.any(Number) })
     expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(received.id), type: '2' })).toMatchObject({ data: { p_xcx_vid: 2, money: '100.00' } })
     // The giver can no longer use the card given away.
@@ -97,9 +109,29 @@ describe('giving a card and putting it into a balance', () => {
     ['by its own giver', 1, '不能领取自己的礼品卡'],
     ['a second time', 2, '礼品卡已被领取'],
   ])('refuses receiving a card %s', async (_case, taker, msg) => {
+    const { id, token } = await sharedCard()
+    if (taker === 2) await as(2)('GiftCard/toReceive', { id: String(id), token })
+    expect(await as(taker as SeedShopper)('GiftCard/toReceive', { id: String(id), token })).toEqual({ status: 0, msg })
+  })
+
+  it('lets nobody see or take a card its giver never shared (anyone could take any card by its number)', async () => {
     const id = await boughtCard()
-    if (taker === 2) await as(2)('GiftCard/toReceive', { id: String(id) })
-    expect(await as(taker as SeedShopper)('GiftCard/toReceive', { id: String(id) })).toEqual({ status: 0, msg })
+    expect(await as(2)('GiftCard/getMyGiftDetail', { id: String(id), type: '2', xcx_vid: '1' })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(await as(2)('GiftCard/toReceive', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(await as(2)('GiftCard/toReceive', { id: String(id), token: 'made-up-token-000000000' })).toEqual({ status: 0, msg: '礼品卡不存在' })
+    expect(server.ctx.state.giftCards.filter((c) => c.user_id === 2)).toEqual([])
+  })
+
+  it('spends the token when the card is received: the link shows nothing more, and a spent card cannot be shared again', async () => {
+    const { id, token } = await sharedCard()
+    expect(await as(2)('GiftCard/toReceive', { id: String(id), token })).toMatchObject({ status: 1 })
+    expect(server.ctx.state.giftCards.find((c) => c.id === id)?.share_hashes).toEqual([])
+    expect(await as(1)('GiftCard/shareCard', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡已被领取' })
+  })
+
+  it('lets only the card\'s owner share it', async () => {
+    const id = await boughtCard()
+    expect(await as(2)('GiftCard/shareCard', { id: String(id) })).toEqual({ status: 0, msg: '礼品卡不存在' })
   })
 
   it("shows another shopper's card only through a shared link, and never puts it into the wrong balance", async () => {

@@ -5,15 +5,18 @@
 //
 // The server prices every card from its own seed, keys every card to the
 // signed-in shopper, and counts money in cents. A card is received once, never
-// by its own giver, and goes into a balance once.
+// by its own giver, and goes into a balance once. Only one who holds what the
+// giver shared can see or receive another's card: sharing makes a random
+// token that goes into the shared link, and receiving spends it.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { int } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { int, text } from '../fields'
+import { cents, yuan } from '../rules/money'
 import { pictureUrl } from '../seed/pictures'
 import { addCollection, nextId, unixNow, type State, type User } from '../state'
-import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from './pay'
+import { PAY_WECHAT, issueProviderParams, settleOwnPayables } from '../rules/payment'
 
 /** One denomination of a kind. */
 export interface GiftCardPrice {
@@ -56,6 +59,8 @@ export interface GiftCard {
   received_by: number
   /** On a given card: the receiver's card. */
   given_as: number
+  /** Hashes of the tokens of the links this card was shared with, newest last; spent when it is received. */
+  share_hashes: string[]
   start_time: string
   end_time: string
   notes: string[]
@@ -75,14 +80,22 @@ export const GIFT_PAY_MINUTES = 10
 export const GIFT_ORDER_PREFIX = 'GC'
 const NOTES = ['礼品卡可转赠好友，领取后可充值到会员卡余额', '充值到余额后不可再转赠', '礼品卡不兑现、不找零']
 
-addCollection((settings) => {
+const DAY = 24 * 3600
+
+/** "2027-01-31", the day of a time on the mall's clock (China time). */
+export function dayText(unixSeconds: number): string {
+  return new Date((unixSeconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
+}
+
+// The kinds on sale are in their period on any day the stand-in starts.
+addCollection((settings, now) => {
   const pic = (file: string) => pictureUrl(settings, file)
   return {
     giftCardOffers: [
       {
         kind_id: 1,
-        start_time: '2026-01-01',
-        end_time: '2027-12-31',
+        start_time: dayText(now - 30 * DAY),
+        end_time: dayText(now + 365 * DAY),
         notes: NOTES,
         cover: [
           { id: 11, img_url: pic('banner-1.png') },
@@ -96,8 +109,8 @@ addCollection((settings) => {
       },
       {
         kind_id: 2,
-        start_time: '2026-06-01',
-        end_time: '2027-06-30',
+        start_time: dayText(now - 7 * DAY),
+        end_time: dayText(now + 180 * DAY),
         notes: NOTES,
         cover: [{ id: 21, img_url: pic('banner-2.png') }],
         price: [{ id: 201, money: '500.00', price: '480.00', less_num: 10 }],
@@ -108,6 +121,18 @@ addCollection((settings) => {
 })
 
 const orderNoOf = (card: GiftCard) => `${GIFT_ORDER_PREFIX}${card.id}`
+
+/** Links of one card that work at once: a giver may share with a few chats before one friend takes it. */
+const LIVE_SHARES = 5
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest()
+
+/** Whether `token` is one the card's giver shared and nobody has spent. */
+function sharedWith(card: GiftCard, token: string): boolean {
+  if (card.status !== 0 || token === '') return false
+  const hash = tokenHash(token)
+  return card.share_hashes.some((h) => timingSafeEqual(Buffer.from(h, 'hex'), hash))
+}
 
 function waitingCard(state: State, user: User, id: number, now: number): GiftCard | string {
   const card = state.giftCards.find((c) => c.id === id && c.user_id === user.id)
@@ -177,6 +202,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
       status: 0,
       received_by: 0,
       given_as: 0,
+      share_hashes: [],
       start_time: offer.start_time,
       end_time: offer.end_time,
       notes: offer.notes,
@@ -209,13 +235,25 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return ok(undefined, { gift_order })
   })
 
+  // The giver's share: a token for the link, so that only those the card was sent to can take it.
+  ctx.post('SmallProgramApi/GiftCard/shareCard', { auth: 'required' }, ({ fields, user }) => {
+    const card = ctx.state.giftCards.find((c) => c.id === int(fields, 'id') && c.user_id === user.id && c.state === 'paid')
+    if (!card) return fail('礼品卡不存在')
+    if (card.status === 1) return fail('礼品卡已充值到余额')
+    if (card.status === 2) return fail('礼品卡已被领取')
+    const token = randomBytes(18).toString('base64url')
+    card.share_hashes = [...card.share_hashes, tokenHash(token).toString('hex')].slice(-LIVE_SHARES)
+    return ok({ token })
+  })
+
   ctx.post('SmallProgramApi/GiftCard/getMyGiftDetail', { auth: 'required' }, ({ fields, user }) => {
     const id = int(fields, 'id')
-    // A shared link (type 2) shows any paid card, so that the receiver sees
-    // what is offered; otherwise only the shopper's own. The identity is the
-    // session's, never the `xcx_vid` the app sends.
+    // A shared link (type 2) shows another's card to one who holds its token,
+    // so that the receiver sees what is offered; otherwise only the shopper's
+    // own. The identity is the session's, never the `xcx_vid` the app sends.
     const shared = int(fields, 'type', 1) === 2
-    const card = ctx.state.giftCards.find((c) => c.id === id && c.state === 'paid' && (shared || c.user_id === user.id))
+    const token = text(fields, 'token')
+    const card = ctx.state.giftCards.find((c) => c.id === id && c.state === 'paid' && (c.user_id === user.id || (shared && sharedWith(c, token))))
     if (!card) return fail('礼品卡不存在')
     return ok(cardRecord(card))
   })
@@ -227,10 +265,13 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (card.user_id === user.id) return fail('不能领取自己的礼品卡')
     if (card.status === 1) return fail('礼品卡已充值到余额')
     if (card.status === 2) return fail('礼品卡已被领取')
-    const received: GiftCard = { ...card, id: nextId(state.giftCards), user_id: user.id, received_by: user.id, given_as: 0, created_at: unixNow() }
+    // Told apart from a card that does not exist only by one who holds its link.
+    if (!sharedWith(card, text(fields, 'token'))) return fail('礼品卡不存在')
+    const received: GiftCard = { ...card, id: nextId(state.giftCards), user_id: user.id, received_by: user.id, given_as: 0, share_hashes: [], created_at: unixNow() }
     state.giftCards.push(received)
     card.status = 2
     card.given_as = received.id
+    card.share_hashes = []
     return ok(undefined, { id: received.id }, '领取成功')
   })
 

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, type Goods } from '../seed/catalog'
+import type { Goods } from '../seed/catalog'
+import { cents } from '../rules/money'
 import { addCollection, type State, type User } from '../state'
 
 /** The merchant's switches: 1 while the phone app (`ios_audit`) or the mini-program (`xcx_audit`) is under store review. */

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int } from '../fields'
-import { cents, skuOf, yuan, type Goods } from '../seed/catalog'
-import { unixNow, type Order, type State, type User } from '../state'
-import { isFavourite } from './collect'
+import type { Goods } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
+import { unixNow, type State, type User } from '../state'
+import { isFavourite, orderPlusSavingCents } from '../rules/goods'
 
 /** PLUS membership is on offer in this mall, so the goods page shows its box. */
 export const PLUS_REGISTER_STATE = 1
@@ -18,20 +19,6 @@ export interface MemberCard {
   /** What PLUS prices have saved the member on paid orders, yuan. */
   total_less_money: string
   plus_end_time: string
-}
-
-/** The saving of PLUS prices on one order: the online price less what was charged, where that was the PLUS price. */
-export function orderPlusSavingCents(state: State, order: Order): number {
-  let saved = 0
-  for (const line of order.stores.flatMap((s) => s.lines)) {
-    const goods = state.goods.find((g) => g.id === line.goods_id)
-    if (!goods || goods.plus_mem_status !== 1) continue
-    const priced = goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods
-    if (!priced || cents(priced.act_price) > 0) continue
-    const plus = cents(priced.plus_price)
-    if (plus > 0 && line.price_cents === plus) saved += (cents(priced.online_price) - plus) * line.num
-  }
-  return saved
 }
 
 /** The saving of PLUS prices on the member's paid orders. */

@@ -7,33 +7,28 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
-import { nextId, unixNow, type Order, type State, type User } from '../state'
-import type { GroupOffer } from './campaign-entry'
-import { addressOf, storeFeeCents } from './delivery'
-import { groupStockOf, joinableGroups, termsOf, type OpenGroup } from './group'
-import { addressListShape, orderNumber, PAYMENT_WINDOW_SECONDS, REMARK_LIMIT } from './pay-order'
-
-const GROUP_GENRE = 2
-
-function defaultAddressOf(state: State, user: User) {
-  const own = state.addresses.filter((a) => a.user_id === user.id)
-  return own.find((a) => a.status === 1) ?? own[0]
-}
+import { cents, yuan } from '../rules/money'
+import { campaignStockOf, groupTermsOf, joinableGroups, storeAndSkuOf, type GroupOffer, type OpenGroup } from '../rules/campaigns'
+import { readCount } from '../rules/counts'
+import { storeFeeCents } from '../rules/delivery'
+import { addressListShape, addressOf, defaultAddressOf, GENRE, placeOneLineOrder } from '../rules/orders'
+import { closeLapsedOrders, holdSeat, takeCampaignStock } from '../rules/stock'
+import { nextId, unixNow, type State, type User } from '../state'
 
 /**
  * The group a bill id names: the id of a group order (what the payment page
  * hands over) leads to that order's group; otherwise it is the group's own bill id.
  */
 export function groupOfBill(state: State, billId: number): OpenGroup | undefined {
-  const order = state.orders.find((o) => o.id === billId && o.order_genre === GROUP_GENRE && o.bill_id > 0)
+  const order = state.orders.find((o) => o.id === billId && o.order_genre === GENRE.group && o.bill_id > 0)
   const bill = order ? order.bill_id : billId
   return state.openGroups.find((g) => g.bill_id === bill)
 }
 
 /** Why the shopper may not join this group now, or null. */
 function joinRefusal(state: State, offer: GroupOffer, group: OpenGroup, user: User, now: number): string | null {
-  if (group.end_time <= now) return '该拼团已结束'
+  // A group whose leader's order was cancelled or lapsed is over, not full.
+  if (group.end_time <= now || group.members.length === 0) return '该拼团已结束'
   if (group.members.includes(user.id)) return '您已参与该拼团'
   return joinableGroups(state, offer, now).includes(group) ? null : '该拼团已满员'
 }
@@ -44,21 +39,21 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   /** The activity, goods, store and priced count of one purchase, or the refusal. */
   function purchase(fields: Record<string, unknown>) {
     const state = ctx.state
+    // Seats and stock of orders whose payment lapsed are free again.
+    closeLapsedOrders(state, unixNow())
     const offer = offerOf(fields)
     const goods = offer && state.goods.find((g) => g.id === offer.goods_id)
-    const terms = offer && termsOf(state, offer.id)
+    const terms = offer && groupTermsOf(state, offer.id)
     if (!offer || !goods || !terms) return { ok: false, refusal: '拼团活动不存在' } as const
     if (terms.end_time <= unixNow()) return { ok: false, refusal: '拼团活动已结束' } as const
-    const store = state.stores.find((s) => s.id === goods.store_id)
-    if (!store) return { ok: false, refusal: '店铺不存在' } as const
-    const skuId = int(fields, 'sku_id', 0)
-    const sku = goods.skuDetailList.find((s) => s.id === skuId)
-    if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' } as const
-    const count = int(fields, 'buy_number', 0)
+    const picked = storeAndSkuOf(state, goods, fields)
+    if (!picked.ok) return picked
+    const { store, sku, skuId } = picked
+    const count = readCount(fields, 'buy_number', 0)
     if (count < 1 || count < terms.rise_num) return { ok: false, refusal: `最少购买${Math.max(1, terms.rise_num)}件` } as const
     if (terms.item > 0 && count > terms.item) return { ok: false, refusal: `最多购买${terms.item}件` } as const
-    if (count > groupStockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const
-    return { ok: true, offer, goods, terms, store, sku, skuId: sku ? skuId : 0, count, goodsCents: cents(offer.group_price) * count } as const
+    if (count > campaignStockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const
+    return { ok: true, offer, goods, terms, store, sku, skuId, count, goodsCents: cents(offer.group_price) * count } as const
   }
 
   ctx.post('SmallProgramApi/Group/getBuyData_v1', { auth: 'required' }, ({ fields, user }) => {
@@ -96,51 +91,32 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     }
 
     const feeCents = storeFeeCents(p.store, p.goodsCents)
-    const id = nextId(state.orders)
     if (!group) {
       group = { bill_id: nextId(state.openGroups.map((g) => ({ id: g.bill_id }))), group_id: p.offer.id, members: [], end_time: p.terms.end_time }
       state.openGroups.push(group)
     }
     group.members.push(user.id)
-    const { user_id: _owner, ...shipTo } = address
-    const order: Order = {
-      id,
-      order_no: orderNumber(now, id),
-      user_id: user.id,
-      order_genre: GROUP_GENRE,
-      stores: [
-        {
-          store_id: p.store.id,
-          lines: [{ goods_id: p.goods.id, sku_id: p.skuId, goods_name: p.goods.goods_name, goods_image: p.goods.goods_image, sku_name: p.sku?.name ?? '', num: p.count, price_cents: cents(p.offer.group_price) }],
-          goods_cents: p.goodsCents,
-          fee_cents: feeCents,
-          discount_cents: 0,
-          remark: text(fields, 'remark').slice(0, REMARK_LIMIT),
-        },
-      ],
-      address: shipTo,
-      goods_cents: p.goodsCents,
-      fee_cents: feeCents,
-      discount_cents: 0,
-      pay_cents: p.goodsCents + feeCents,
-      user_coupon_id: 0,
-      state: 'wait_pay',
-      created_at: now,
-      expiration_time: now + PAYMENT_WINDOW_SECONDS,
-      pay_type: 0,
-      pay_time: 0,
-      distributor_id: 0,
-      bill_id: group.bill_id,
-    }
-    // Group stock goes down with the order.
-    if (p.goods.skuDetailList.length > 0) p.terms.sku_act_num[p.skuId] = (p.terms.sku_act_num[p.skuId] ?? 0) - p.count
-    else p.terms.act_num -= p.count
-    state.orders.push(order)
+    const order = placeOneLineOrder(state, {
+      genre: GENRE.group,
+      user,
+      address,
+      storeId: p.store.id,
+      line: { goods_id: p.goods.id, sku_id: p.skuId, goods_name: p.goods.goods_name, goods_image: p.goods.goods_image, sku_name: p.sku?.name ?? '', num: p.count, price_cents: cents(p.offer.group_price) },
+      goodsCents: p.goodsCents,
+      feeCents,
+      remark: text(fields, 'remark'),
+      now,
+      extra: { bill_id: group.bill_id },
+    })
+    // Group stock and the seat go with the order, and come back if it is cancelled or lapses.
+    takeCampaignStock(order, 'group', p.offer.id, p.terms, p.goods, p.skuId, p.count)
+    holdSeat(order, 'group', group.bill_id)
     return ok({ order_no: order.order_no }, {}, '下单成功')
   })
 
   ctx.post('SmallProgramApi/Group/getShowGroup', { auth: 'optional' }, ({ fields }) => {
     const state = ctx.state
+    closeLapsedOrders(state, unixNow())
     const group = groupOfBill(state, int(fields, 'bill_id'))
     const offer = group && state.groupBuys.find((o) => o.id === group.group_id)
     const goods = offer && state.goods.find((g) => g.id === offer.goods_id)
@@ -167,6 +143,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
 
   ctx.post('SmallProgramApi/Group/judgeGroup', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
+    closeLapsedOrders(state, unixNow())
     const group = groupOfBill(state, int(fields, 'parent_id'))
     const offer = group && state.groupBuys.find((o) => o.id === group.group_id)
     if (!group || !offer) return fail('拼团不存在')

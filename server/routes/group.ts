@@ -7,37 +7,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, yuan, type Goods } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { addCollection, unixNow, type State, type User } from '../state'
-import type { GroupOffer } from './campaign-entry'
-
-/** The terms of one group buy, keyed to its `groupBuys` offer. */
-export interface GroupBuyTerms {
-  group_id: number
-  end_time: number
-  /** The least and most one group purchase may count. */
-  rise_num: number
-  item: number
-  /** Group stock: per SKU id for goods with options, else `act_num`. */
-  sku_act_num: Record<number, number>
-  act_num: number
-}
-
-/** A group a shopper launched: it forms once `members` reaches the offer's `people`. */
-export interface OpenGroup {
-  bill_id: number
-  group_id: number
-  /** The leader first. */
-  members: number[]
-  end_time: number
-}
-
-declare module '../state' {
-  interface State {
-    groupBuyTerms: GroupBuyTerms[]
-    openGroups: OpenGroup[]
-  }
-}
+import { campaignStockOf, groupTermsOf, joinableGroups, type GroupBuyTerms, type OpenGroup } from '../rules/campaigns'
+import { closeLapsedOrders } from '../rules/stock'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -58,21 +31,6 @@ addCollection((_settings, now) => {
   return { groupBuyTerms, openGroups }
 })
 
-export function termsOf(state: State, groupId: number): GroupBuyTerms | undefined {
-  return state.groupBuyTerms.find((t) => t.group_id === groupId)
-}
-
-/** Group stock of the goods or of one SKU. */
-export function groupStockOf(goods: Goods, terms: GroupBuyTerms, skuId: number): number {
-  if (goods.skuDetailList.length === 0) return terms.act_num
-  return terms.sku_act_num[skuId] ?? 0
-}
-
-/** The groups of an activity that can still be joined: running and not yet full. */
-export function joinableGroups(state: State, offer: GroupOffer, now: number = unixNow()): OpenGroup[] {
-  return state.openGroups.filter((g) => g.group_id === offer.id && g.end_time > now && g.members.length < offer.people)
-}
-
 function userOf(state: State, id: number): User | undefined {
   return state.users.find((u) => u.id === id)
 }
@@ -88,7 +46,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const all_group_list = ctx.state.groupBuys.flatMap((offer) => {
       const goods = ctx.state.goods.find((g) => g.id === offer.goods_id)
       const store = goods && ctx.state.stores.find((s) => s.id === goods.store_id)
-      if (!goods || !store || !termsOf(ctx.state, offer.id) || (storeId !== 0 && goods.store_id !== storeId)) return []
+      if (!goods || !store || !groupTermsOf(ctx.state, offer.id) || (storeId !== 0 && goods.store_id !== storeId)) return []
       return [
         {
           id: offer.id,
@@ -106,9 +64,10 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   })
 
   ctx.post('SmallProgramApi/Group/getGroupDetails_v1', { auth: 'optional' }, ({ fields, user }) => {
+    closeLapsedOrders(ctx.state, unixNow())
     const offer = ctx.state.groupBuys.find((o) => o.id === int(fields, 'group_id'))
     const goods = offer && ctx.state.goods.find((g) => g.id === offer.goods_id)
-    const terms = offer && termsOf(ctx.state, offer.id)
+    const terms = offer && groupTermsOf(ctx.state, offer.id)
     if (!offer || !goods || !terms) return fail('拼团活动不存在')
     const store = ctx.state.stores.find((s) => s.id === goods.store_id)
 
@@ -165,7 +124,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
         name: s.name,
         goods_img: s.goods_img,
         act_price: offer.group_price,
-        act_num: groupStockOf(goods, terms, s.id),
+        act_num: campaignStockOf(goods, terms, s.id),
       })),
       mySkuDetailList: goods.skuDetailList.map((s) => ({
         id: s.id,

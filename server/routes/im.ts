@@ -12,7 +12,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, int, text, type Fields } from '../fields'
-import { addCollection, unixNow, type State, type User } from '../state'
+import { imUserId } from '../rules/im-users'
+import { addCollection, unixNow, type State } from '../state'
 
 const C2C = 'C2C'
 const TEXT_ELEM = 'TIMTextElem'
@@ -55,10 +56,6 @@ declare module '../state' {
 }
 
 addCollection(() => ({ imConnections: [], imMessages: [], imProfiles: {}, imReads: {} }))
-
-export function imUserId(user: User): string {
-  return `user_${user.id}`
-}
 
 function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -197,7 +194,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__im/login', async (req, reply) => {
     const fields = fieldsOf(req)
     const userID = text(fields, 'userID')
-    if (!verifyUserSig(userID, text(fields, 'userSig'))) return reply.code(401).send({ ok: false, errMsg: 'userSig invalid' })
+    // A deleted account's signature is still unexpired, but its identity is gone.
+    const known = ctx.state.users.some((u) => imUserId(u) === userID)
+    if (!known || !verifyUserSig(userID, text(fields, 'userSig'))) return reply.code(401).send({ ok: false, errMsg: 'userSig invalid' })
     for (const older of ctx.state.imConnections) {
       if (older.userID !== userID || older.ended || older.kicked) continue
       older.kicked = true

@@ -10,15 +10,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { fieldsOf, file } from '../fields'
+import { reasonImageAddress, REASON_UPLOAD_PREFIX as UPLOAD_PREFIX } from '../rules/pictures'
 import { addCollection, unixNow } from '../state'
+import { keepPicture, pictureType, type KeptPicture } from '../uploads'
 
-export interface ReasonImage {
-  id: string
-  /** The picture's type, from its own first bytes. */
-  mimetype: string
-  data: Buffer
-  created_at: number
-}
+export type ReasonImage = KeptPicture
 
 declare module '../state' {
   interface State {
@@ -28,34 +24,17 @@ declare module '../state' {
 
 addCollection(() => ({ reasonImages: [] }))
 
-/** Older pictures make room for new ones, so uploads cannot fill the stand-in's memory. */
-export const KEPT_REASON_IMAGES = 200
-
-const UPLOAD_PREFIX = '/uploads/reason/'
-
-/** The picture's type by its signature; the name and the declared type are the sender's word only. */
-export function pictureType(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 6 && ['GIF87a', 'GIF89a'].includes(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return null
-}
-
-export function reasonImageAddress(ctx: ServerContext, id: string): string {
-  return `${ctx.settings.publicBase}${UPLOAD_PREFIX.slice(1)}${id}`
-}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/SmallProgramApi/Image/reason_img', async (req) => {
+  app.post('/SmallProgramApi/Image/reason_img', { config: { uploads: true } }, async (req) => {
     const picture = file(fieldsOf(req), 'reason_img')
     if (!picture || picture.data.length === 0) return fail('请选择图片')
     const mimetype = pictureType(picture.data)
     if (!mimetype) return fail('只能上传图片')
-    const images = ctx.state.reasonImages
     const id = randomBytes(12).toString('hex')
-    images.push({ id, mimetype, data: picture.data, created_at: unixNow() })
-    if (images.length > KEPT_REASON_IMAGES) images.splice(0, images.length - KEPT_REASON_IMAGES)
+    const now = unixNow()
+    const cited = new Set(ctx.state.afterSales.flatMap((a) => a.image_ids))
+    ctx.state.reasonImages = keepPicture(ctx.state.reasonImages, { id, mimetype, data: picture.data, created_at: now }, (p) => cited.has(p.id), now)
     return ok(undefined, { reason_img_id: id, img_path: reasonImageAddress(ctx, id) }, '上传成功')
   })
 

@@ -43,6 +43,7 @@ import * as inviteGroup from './invite-group'
 import * as inviteMember from './invite-member'
 import * as blindBoxOpen from './blind-box-open'
 import * as distributionGoods from './distribution-goods'
+import * as share from './share'
 
 export const routeFamilies: RouteFamily[] = [
   h5,
@@ -88,4 +89,5 @@ export const routeFamilies: RouteFamily[] = [
   inviteMember,
   blindBoxOpen,
   distributionGoods,
+  share,
 ]

@@ -8,37 +8,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
+import { campaignStockOf, inviteOfferOf, isOpen, type InviteGroupTerms, type InviteLaunch } from '../rules/campaigns'
+import { placeMemberOrder } from '../rules/invite-orders'
+import { closeLapsedOrders } from '../rules/stock'
 import type { Goods } from '../seed/catalog'
 import { addCollection, unixNow, type State, type User } from '../state'
-import type { GroupOffer } from './campaign-entry'
-import { placeMemberOrder } from './invite-member'
-
-/** The terms of one invite group, keyed to its `inviteGroups` offer. */
-export interface InviteGroupTerms {
-  group_id: number
-  end_time: number
-  /** Activity stock: per SKU id for goods with options, else `act_num`. */
-  sku_act_num: Record<number, number>
-  act_num: number
-}
-
-/** A group a leader launched; the leader's order is free once `members` reaches the offer's `people`. */
-export interface InviteLaunch {
-  bill_id: number
-  group_id: number
-  leader: number
-  sku_id: number
-  address_id: number
-  /** Members who bought in this group, by user id. */
-  members: number[]
-}
-
-declare module '../state' {
-  interface State {
-    inviteGroupTerms: InviteGroupTerms[]
-    inviteLaunches: InviteLaunch[]
-  }
-}
 
 const DAY = 24 * 3600
 
@@ -53,38 +27,19 @@ addCollection((_settings, now) => {
   return { inviteGroupTerms, inviteLaunches }
 })
 
-function termsOf(state: State, groupId: number): InviteGroupTerms | undefined {
-  return state.inviteGroupTerms.find((t) => t.group_id === groupId)
-}
-
-export function stockOf(goods: Goods, terms: InviteGroupTerms, skuId: number): number {
-  if (goods.skuDetailList.length === 0) return terms.act_num
-  return terms.sku_act_num[skuId] ?? 0
-}
-
 function totalStock(goods: Goods, terms: InviteGroupTerms): number {
-  return goods.skuDetailList.length ? goods.skuDetailList.reduce((sum, s) => sum + stockOf(goods, terms, s.id), 0) : terms.act_num
-}
-
-export function offerOf(state: State, groupId: number): { offer: GroupOffer; goods: Goods; terms: InviteGroupTerms } | undefined {
-  const offer = state.inviteGroups.find((o) => o.id === groupId)
-  const goods = offer && state.goods.find((g) => g.id === offer.goods_id)
-  const terms = offer && termsOf(state, offer.id)
-  return offer && goods && terms ? { offer, goods, terms } : undefined
+  return goods.skuDetailList.length ? goods.skuDetailList.reduce((sum, s) => sum + campaignStockOf(goods, terms, s.id), 0) : terms.act_num
 }
 
 function defaultAddress(state: State, user: User | null) {
   return user ? state.addresses.find((a) => a.user_id === user.id && a.status === 1) : undefined
 }
 
-/** A launch is open while the activity runs and the group still lacks members. */
-export function isOpen(launch: InviteLaunch, offer: GroupOffer, terms: InviteGroupTerms, now: number): boolean {
-  return terms.end_time > now && launch.members.length < offer.people
-}
-
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/InviteGroup/getInviteGroupGoodsDetail', { auth: 'optional' }, ({ fields, user }) => {
-    const found = offerOf(ctx.state, int(fields, 'group_id'))
+    // Seats of orders whose payment lapsed are free again.
+    closeLapsedOrders(ctx.state, unixNow())
+    const found = inviteOfferOf(ctx.state, int(fields, 'group_id'))
     if (!found) return fail('拼团活动不存在')
     const { offer, goods, terms } = found
     const store = ctx.state.stores.find((s) => s.id === goods.store_id)
@@ -127,16 +82,16 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
         name: s.name,
         goods_img: s.goods_img,
         act_price: offer.group_price,
-        act_num: stockOf(goods, terms, s.id),
+        act_num: campaignStockOf(goods, terms, s.id),
       })),
     })
   })
 
   ctx.post('SmallProgramApi/InviteGroup/launchGroup', { auth: 'required' }, ({ fields, user }) => {
-    // A member's order joins a leader's group and is paid; it is priced in invite-member.ts.
+    // A member's order joins a leader's group and is paid; it is priced with the order rules.
     if (int(fields, 'action') === 2) return placeMemberOrder(ctx, fields, user)
     if (int(fields, 'action') !== 1) return fail('暂不支持该操作')
-    const found = offerOf(ctx.state, int(fields, 'group_id'))
+    const found = inviteOfferOf(ctx.state, int(fields, 'group_id'))
     if (!found) return fail('拼团活动不存在')
     const { offer, goods, terms } = found
     const now = unixNow()
@@ -144,7 +99,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (int(fields, 'goods_id') !== goods.id) return fail('商品与活动不符')
     const skuId = int(fields, 'sku_id')
     if (goods.skuDetailList.length && !goods.skuDetailList.some((s) => s.id === skuId)) return fail('请选择规格')
-    if (stockOf(goods, terms, skuId) < 1) return fail('库存不足')
+    if (campaignStockOf(goods, terms, skuId) < 1) return fail('库存不足')
     const addressId = int(fields, 'address')
     if (!ctx.state.addresses.some((a) => a.id === addressId && a.user_id === user.id)) return fail('请选择收货地址')
     if (ctx.state.inviteLaunches.some((l) => l.leader === user.id && l.group_id === offer.id && isOpen(l, offer, terms, now))) {
@@ -161,9 +116,10 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (!user) return ok([])
     const storeId = int(fields, 'store_id')
     const now = unixNow()
+    closeLapsedOrders(ctx.state, now)
     const data = ctx.state.inviteLaunches.flatMap((launch) => {
       if (launch.leader !== user.id) return []
-      const found = offerOf(ctx.state, launch.group_id)
+      const found = inviteOfferOf(ctx.state, launch.group_id)
       if (!found || !isOpen(launch, found.offer, found.terms, now)) return []
       if (storeId !== 0 && found.goods.store_id !== storeId) return []
       const num = found.offer.people

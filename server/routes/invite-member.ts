@@ -1,89 +1,16 @@
-// A member's side of an invite group: the buy data of the member order page and
-// the order that joins a leader's group (launchGroup with action 2, registered in
-// invite-group.ts). Prices come from the activity and the store's fee rule; the
-// fee the app sends is ignored, and only a signed-in shopper other than the leader
-// may join a group that is still open.
+// A member's side of an invite group: the buy data of the member order page,
+// the leader's progress and the savings rank. The member's order itself
+// (launchGroup with action 2, registered in invite-group.ts) is placed by
+// rules/invite-orders.ts.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
-import { int, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
-import { nextId, unixNow, type Order, type State, type User } from '../state'
-import { addressOf, storeFeeCents } from './delivery'
-import { offerOf, isOpen, stockOf } from './invite-group'
-import { addressListShape, orderNumber, PAYMENT_WINDOW_SECONDS, REMARK_LIMIT } from './pay-order'
-
-const INVITE_GENRE = 6
-
-/** The activity, goods, store and priced count of one member purchase, or the refusal. */
-function purchase(state: State, fields: Record<string, unknown>) {
-  const found = offerOf(state, int(fields, 'group_id'))
-  if (!found) return { ok: false, refusal: '拼团活动不存在' } as const
-  const { offer, goods, terms } = found
-  if (terms.end_time <= unixNow()) return { ok: false, refusal: '活动已结束' } as const
-  const store = state.stores.find((s) => s.id === goods.store_id)
-  if (!store) return { ok: false, refusal: '店铺不存在' } as const
-  const skuId = int(fields, 'sku_id', 0)
-  const sku = goods.skuDetailList.find((s) => s.id === skuId)
-  if (goods.skuDetailList.length > 0 && !sku) return { ok: false, refusal: '请选择规格' } as const
-  const count = int(fields, 'buy_number', 0)
-  if (count < 1) return { ok: false, refusal: '请选择购买数量' } as const
-  if (count > stockOf(goods, terms, skuId)) return { ok: false, refusal: '库存不足' } as const
-  return { ok: true, offer, goods, terms, store, sku, skuId: sku ? skuId : 0, count, goodsCents: cents(offer.group_price) * count } as const
-}
-
-export function placeMemberOrder(ctx: ServerContext, fields: Record<string, unknown>, user: User) {
-  const state = ctx.state
-  const p = purchase(state, fields)
-  if (!p.ok) return fail(p.refusal)
-  if (int(fields, 'goods_id') !== p.goods.id) return fail('商品与活动不符')
-  const now = unixNow()
-  const launch = state.inviteLaunches.find((l) => l.bill_id === int(fields, 'parent_id') && l.group_id === p.offer.id)
-  if (!launch || !isOpen(launch, p.offer, p.terms, now)) return fail('该拼团已结束或已满员')
-  if (launch.leader === user.id) return fail('不能参加自己发起的拼团')
-  if (launch.members.includes(user.id)) return fail('您已参与该拼团')
-  const address = addressOf(state.addresses, user, int(fields, 'address'))
-  if (!address) return fail('请选择收货地址')
-
-  const feeCents = storeFeeCents(p.store, p.goodsCents)
-  const id = nextId(state.orders)
-  const { user_id: _owner, ...shipTo } = address
-  const order: Order = {
-    id,
-    order_no: orderNumber(now, id),
-    user_id: user.id,
-    order_genre: INVITE_GENRE,
-    stores: [
-      {
-        store_id: p.store.id,
-        lines: [{ goods_id: p.goods.id, sku_id: p.skuId, goods_name: p.goods.goods_name, goods_image: p.goods.goods_image, sku_name: p.sku?.name ?? '', num: p.count, price_cents: cents(p.offer.group_price) }],
-        goods_cents: p.goodsCents,
-        fee_cents: feeCents,
-        discount_cents: 0,
-        remark: text(fields, 'remark').slice(0, REMARK_LIMIT),
-      },
-    ],
-    address: shipTo,
-    goods_cents: p.goodsCents,
-    fee_cents: feeCents,
-    discount_cents: 0,
-    pay_cents: p.goodsCents + feeCents,
-    user_coupon_id: 0,
-    state: 'wait_pay',
-    created_at: now,
-    expiration_time: now + PAYMENT_WINDOW_SECONDS,
-    pay_type: 0,
-    pay_time: 0,
-    distributor_id: 0,
-    bill_id: launch.bill_id,
-  }
-  // The seat and the stock are taken with the order, so a full group takes no more members.
-  launch.members.push(user.id)
-  if (p.goods.skuDetailList.length > 0) p.terms.sku_act_num[p.skuId] = (p.terms.sku_act_num[p.skuId] ?? 0) - p.count
-  else p.terms.act_num -= p.count
-  state.orders.push(order)
-  return ok({ order_no: order.order_no }, {}, '下单成功')
-}
+import { int } from '../fields'
+import { cents, yuan } from '../rules/money'
+import { inviteOfferOf } from '../rules/campaigns'
+import { memberPurchase } from '../rules/invite-orders'
+import { addressListShape, defaultAddressOf, GENRE } from '../rules/orders'
+import { unixNow } from '../state'
 
 /** Seconds left split as the progress page shows them; zeros once the group has expired. */
 function splitLeft(seconds: number) {
@@ -99,7 +26,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   // Only the leader sees how far their group has come.
   ctx.post('SmallProgramApi/InviteGroup/getMyInviteGroupInfo', { auth: 'required' }, ({ fields, user }) => {
     const launch = ctx.state.inviteLaunches.find((l) => l.bill_id === int(fields, 'bill_id') && l.leader === user.id)
-    const found = launch && offerOf(ctx.state, launch.group_id)
+    const found = launch && inviteOfferOf(ctx.state, launch.group_id)
     if (!launch || !found) return fail('拼团不存在')
     const num = found.offer.people
     const join = launch.members.length
@@ -122,7 +49,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const since = Math.floor(monthStart.getTime() / 1000)
     const saved = new Map<number, number>()
     for (const order of state.orders) {
-      if (order.order_genre !== INVITE_GENRE || order.created_at < since || !SAVING_STATES.has(order.state)) continue
+      if (order.order_genre !== GENRE.invite || order.created_at < since || !SAVING_STATES.has(order.state)) continue
       const launch = state.inviteLaunches.find((l) => l.bill_id === order.bill_id)
       if (!launch) continue
       const lineSaving = order.stores.flatMap((s) => s.lines).reduce((sum, line) => {
@@ -143,10 +70,9 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   })
 
   ctx.post('SmallProgramApi/InviteGroup/getBuyData_v1', { auth: 'required' }, ({ fields, user }) => {
-    const p = purchase(ctx.state, fields)
+    const p = memberPurchase(ctx.state, fields)
     if (!p.ok) return fail(p.refusal)
-    const own = ctx.state.addresses.filter((a) => a.user_id === user.id)
-    const address = own.find((a) => a.status === 1) ?? own[0]
+    const address = defaultAddressOf(ctx.state, user)
     const buy_data = {
       product_id: p.goods.id,
       store_id: p.store.id,

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context'
 import { ok } from '../envelope'
 import { pageRows } from '../fields'
 import { addCollection } from '../state'
-import { reviewTime as mallTime } from './evaluate'
+import { timeText as mallTime } from '../rules/time'
 
 export interface RetailMessage {
   id: number

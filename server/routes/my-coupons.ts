@@ -6,16 +6,12 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, type Fields } from '../fields'
 import { pictureUrl } from '../seed/pictures'
-import { addCollection, unixNow, type CouponTemplate, type State, type User } from '../state'
-import { couponDate } from './coupon-receive'
-import type { MerchantCoupon, WechatVoucher } from './coupon-centre'
+import { addCollection, unixNow, type State, type User } from '../state'
+import { COUPON_STATE, couponDate, heldTemplates, STORE_COUPON_KINDS, stateOf, type CouponState, type MerchantCoupon, type WechatVoucher } from '../rules/coupons'
+import type { PointsGoods } from '../rules/points-orders'
 
 export const MY_COUPONS_PAGE_SIZE = 10
 export const POINTS_HISTORY_PAGE_SIZE = 20
-
-/** The `type` the lists are asked with. */
-export const COUPON_STATE = { usable: 1, used: 2, expired: 3 } as const
-type CouponState = (typeof COUPON_STATE)[keyof typeof COUPON_STATE]
 
 /** A WeChat voucher or merchant coupon the shopper holds. */
 export interface HeldWechatCoupon {
@@ -25,15 +21,6 @@ export interface HeldWechatCoupon {
   /** The stock's id in `wechatVouchers` or `merchantCoupons`. */
   stock_id: number
   used: boolean
-}
-
-/** An exchange item of the points mall. */
-export interface PointsGoods {
-  id: number
-  goods_name: string
-  image: string
-  /** Its price in points. */
-  integral: number
 }
 
 /** One entry of a shopper's points history. */
@@ -92,26 +79,10 @@ function entryTime(unix: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
-function stateOf(used: boolean, endTime: number, now: number): CouponState {
-  if (used) return COUPON_STATE.used
-  return endTime < now ? COUPON_STATE.expired : COUPON_STATE.usable
-}
-
 /** The `type` asked for, or null for one the lists don't know. */
 function askedState(fields: Fields): CouponState | null {
   const type = int(fields, 'type', COUPON_STATE.usable)
   return type === 1 || type === 2 || type === 3 ? type : null
-}
-
-/** The shopper's held coupons of some template kinds in one state, newest first. */
-function heldTemplates(state: State, user: User, kinds: readonly number[], wanted: CouponState, now: number): CouponTemplate[] {
-  return state.userCoupons
-    .filter((held) => held.user_id === user.id)
-    .sort((a, b) => b.received_at - a.received_at || b.id - a.id)
-    .flatMap((held) => {
-      const coupon = state.coupons.find((c) => c.id === held.coupon_id)
-      return coupon && kinds.includes(coupon.kind) && stateOf(held.used_order_no !== '', coupon.end_time, now) === wanted ? [coupon] : []
-    })
 }
 
 const storeNameOf = (state: State, storeId: number) => (storeId === 0 ? '全场通用' : (state.stores.find((s) => s.id === storeId)?.storetag ?? ''))
@@ -132,7 +103,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Coupon/myCoupon_v2', { auth: 'required' }, ({ fields, user }) => {
     const wanted = askedState(fields)
     if (wanted === null) return fail('优惠券状态有误')
-    const rows = heldTemplates(ctx.state, user, [1, 3], wanted, unixNow()).map((c) => ({
+    const rows = heldTemplates(ctx.state, user, STORE_COUPON_KINDS, wanted, unixNow()).map((c) => ({
       id: c.id,
       coupon_name: c.coupon_name,
       reductionmoney: c.reduce_money,

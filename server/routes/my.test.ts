@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../passwords'
 import { unixNow, type Order } from '../state'
-import { post, testServer } from '../test-server'
+import { post, signIn, testServer } from '../test-server'
+import { SMS_LOCKED, SMS_WRONG_TRIES } from '../rules/sign-in'
 
 const server = testServer({ signedIn: true })
 
@@ -47,10 +48,23 @@ describe('the personal centre figures', () => {
       status: 1,
       msg: 'ok',
       ios_audit: 1,
-      my_info: { balance: '1000.00', integral: 500, count: 2, plus_type: 3, distributor: 0 },
+      my_info: { balance: '1000.00', integral: 500, count: 1, plus_type: 3, distributor: 0 },
       order_status: { wait_pay_num: 2, wait_delivery: 1, wait_take: 1, wait_evaluation: 1, after_sales: 0 },
     })
     expect(JSON.stringify(reply)).not.toContain('scrypt')
+  })
+
+  it('counts on each figure what the list it opens shows (the centre counted a coupon "可用券" did not list)', async () => {
+    const state = server.ctx.state
+    const overdue = { ...order(1, 'wait_pay', 11), expiration_time: unixNow() - 1 }
+    const reviewed = { ...order(1, 'received', 12), evaluated: true }
+    state.orders.push(order(1, 'wait_pay', 10), overdue, order(1, 'received', 13), reviewed)
+    const { my_info, order_status } = await server.as(1)('My/myShow_v1')
+    const listed = async (path: string, fields: Record<string, string>) => (await server.as(1)(path, { page: '1', ...fields })).data.length
+    expect(my_info.count).toBe(await listed('Coupon/myCoupon_v2', { type: '1' }))
+    expect(order_status.wait_pay_num).toBe(await listed('Order/orderList_v4', { order_type: '1', order_status: '-1' }))
+    expect(order_status.wait_evaluation).toBe(await listed('Order/orderList_v4', { order_type: '1', order_status: '4' }))
+    expect(order_status.after_sales).toBe(await listed('Order/orderList_v4', { order_type: '2' }))
   })
 
   it('names a PLUS member, a distributor and a store application under review', async () => {
@@ -83,6 +97,29 @@ describe('deleting the account', () => {
     expect(await server.as(1)('Vip/getVipData')).toEqual({ status: -1, msg: '未登录' })
     // The other shopper is untouched.
     expect(await server.as(2)('Vip/getVipData')).toMatchObject({ status: 1 })
+  })
+
+  it('gives the next new shopper a new id and none of the deleted one\'s orders, address or chat (the id was reused)', async () => {
+    const state = server.ctx.state
+    const sold = order(2, 'paid', 9)
+    sold.address = { ...sold.address, name: '王小二', phone: '13900139000', address: '文三路 1 号' }
+    state.orders.push(sold)
+    state.addresses.push({ ...sold.address, id: 9, user_id: 2 })
+    const { data: im } = await server.as(2)('Im/getUserImSig')
+    expect((await post(server.app, '__im/login', { userID: im.user, userSig: im.sign })).ok).toBe(true)
+    state.imMessages.push({ seq: 1, ID: 'm1', from: im.user, to: 'kefu_mall', text: '我的地址是文三路 1 号', time: unixNow() })
+
+    expect(await server.as(2)('My/cancelAccount')).toMatchObject({ status: 1 })
+    expect((await server.app.inject({ method: 'POST', url: '/__im/login', payload: { userID: im.user, userSig: im.sign } })).statusCode).toBe(401)
+    expect(state.imMessages).toEqual([])
+    expect(JSON.stringify(state.orders)).not.toContain('王小二')
+
+    const newcomer = await signIn(server.app, '13600136000')
+    expect(newcomer.uid).toBe('3')
+    const as3 = (path: string) => post(server.app, `SmallProgramApi/${path}`, {}, newcomer)
+    expect((await as3('My/myShow_v1')).order_status).toMatchObject({ wait_delivery: 0 })
+    expect(state.addresses.filter((a) => a.user_id === 3)).toEqual([])
+    expect((await as3('Address/getAddress_v1')).data ?? []).toEqual([])
   })
 
   it('needs a sign-in', async () => {
@@ -130,6 +167,24 @@ describe('the member profile', () => {
   })
 })
 
+describe('the SMS code checks of the profile and the pay password', () => {
+  it.each([
+    ['Vip/editVipData', 'Vip/getCode', '13700137000', (code: string) => ({ name: '岚迈会员', mobile: '13700137000', sex: '1', birthday: '', code })],
+    ['Vip/reSetPassword', 'Vip/getEditCode', '13800138000', (code: string) => ({ code, password: '654321' })],
+  ])('%s counts wrong codes with the sign-in, and a locked phone gets no new code (codes could be guessed without limit)', async (path, send, phone, fields) => {
+    aMinuteOn()
+    expect(await server.as(1)(send, { phone })).toMatchObject({ status: 1 })
+    const code = await codeSentTo(phone)
+    await post(server.app, 'SmallProgramApi/Register/app_login', { phone, code: wrong(code) })
+    for (let i = 1; i < SMS_WRONG_TRIES - 1; i++) expect(await server.as(1)(path, fields(wrong(code)))).toEqual({ status: 0, msg: '验证码错误' })
+    expect(await server.as(1)(path, fields(wrong(code)))).toEqual({ status: 0, msg: '验证码错误' })
+    expect(await server.as(1)(path, fields(code))).toEqual({ status: 0, msg: '验证码已失效，请重新获取' })
+    vi.setSystemTime(Date.now() + 60_000)
+    expect(await server.as(1)(send, { phone })).toEqual({ status: 0, msg: SMS_LOCKED })
+    expect(shopper(1)).toMatchObject({ mobile_phone: '13800138000', pay_password_hash: expect.not.stringContaining('654321') })
+  })
+})
+
 describe('the pay password', () => {
   it('is set with the code sent to the account\'s own number and kept only as a hash', async () => {
     aMinuteOn()
@@ -141,7 +196,7 @@ describe('the pay password', () => {
     const stored = shopper(2)!.pay_password_hash
     expect(stored).toMatch(/^scrypt:/)
     expect(stored).not.toContain('654321')
-    expect(verifyPassword(stored, '654321')).toBe(true)
+    expect(await verifyPassword(stored, '654321')).toBe(true)
   })
 
   it('sends no code to a number that is not the account\'s', async () => {

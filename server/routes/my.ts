@@ -12,8 +12,10 @@ import { fail, ok, type Envelope } from '../envelope'
 import { text, type Fields } from '../fields'
 import { hashPassword, isSixDigits } from '../passwords'
 import { addCollection, unixNow, type State, type User } from '../state'
-import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from './providers'
-import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from './register'
+import { openSealedProfile, redeemMiniLoginCode, verifyWechatAccessToken } from '../rules/providers'
+import { checkSmsCode, linkedUser, loginUserOf, sendSmsCode } from '../rules/sign-in'
+import { forgetImUser } from '../rules/im-users'
+import { usableStoreCoupons } from '../rules/coupons'
 
 /** What the member profile keeps beside the shopper's record (the name is the nickname). */
 interface MemberProfile {
@@ -22,12 +24,6 @@ interface MemberProfile {
   sex: 0 | 1 | 2
   /** "1970-01-01", or "" when not given. */
   birthday: string
-}
-
-/** A shopper's application to open a store: 0 under review, 1 approved, 2 refused. */
-export interface StoreApplication {
-  user_id: number
-  status: 0 | 1 | 2
 }
 
 /** Switches the mall's operators set. */
@@ -41,7 +37,6 @@ interface AccountSwitches {
 declare module '../state' {
   interface State {
     memberProfiles: MemberProfile[]
-    storeApplications: StoreApplication[]
     accountSwitches: AccountSwitches
   }
 }
@@ -70,25 +65,26 @@ function profileOf(state: State, user: User): MemberProfile {
   return profile
 }
 
+/** The personal centre's "优惠券" figure: the rows of the list it opens, my coupons' first tab on "可用券". */
 function couponCount(state: State, user: User): number {
-  const now = unixNow()
-  return state.userCoupons.filter((owned) => {
-    if (owned.user_id !== user.id || owned.used_order_no !== '') return false
-    const template = state.coupons.find((c) => c.id === owned.coupon_id)
-    return template !== undefined && template.end_time > now
-  }).length
+  return usableStoreCoupons(state, user, unixNow()).length
 }
 
+/** After-sales applications still under way: not done, refused or withdrawn. */
+const OPEN_AFTER_SALE = new Set([1, 3, 4, 5])
+
+/** Each badge counts what its tab lists. */
 function orderCounters(state: State, user: User): Record<string, number> {
+  const now = unixNow()
   const mine = state.orders.filter((o) => o.user_id === user.id)
   const count = (s: string) => mine.filter((o) => o.state === s).length
   return {
-    wait_pay_num: count('wait_pay'),
+    // An order past its deadline is closed when the list is read, so it is not waiting.
+    wait_pay_num: mine.filter((o) => o.state === 'wait_pay' && o.expiration_time > now).length,
     wait_delivery: count('paid'),
     wait_take: count('shipped'),
-    wait_evaluation: count('received'),
-    // No after-sales application is kept yet.
-    after_sales: 0,
+    wait_evaluation: mine.filter((o) => o.state === 'received' && !o.evaluated).length,
+    after_sales: state.afterSales.filter((a) => a.user_id === user.id && OPEN_AFTER_SALE.has(a.refund_status)).length,
   }
 }
 
@@ -116,18 +112,39 @@ function validBirthday(value: string): boolean {
   return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(value) && day.getTime() <= Date.now()
 }
 
+/** Records the stores keep of what they sold and what was said of it: kept, with the shopper's name, number and address taken out. */
+const KEPT_FOR_STORES = ['orders', 'pointsOrders', 'afterSales', 'reviews'] as const
+
+type Row = Record<string, unknown>
+
+function anonymise(row: Row): void {
+  for (const holder of [row, row.address]) {
+    if (holder === null || typeof holder !== 'object') continue
+    const fields = holder as Row
+    for (const name of ['name', 'phone', 'user_name', 'user_phone', 'user_address', 'address', 'house_number', 'avatar']) {
+      if (typeof fields[name] === 'string') fields[name] = ''
+    }
+    if (typeof fields.nickname === 'string') fields.nickname = '已注销用户'
+  }
+}
+
+/**
+ * Deleting an account: its keys stop working, every record keyed to it goes
+ * (addresses, cart, coupons, cards, identities, profile, applications…) and
+ * so does its chat identity, except what the stores keep, which is kept
+ * without the shopper's personal details. The id is never given again.
+ */
 function deleteAccount(ctx: ServerContext, user: User): void {
-  const state = ctx.state
-  const others = <T extends { user_id: number }>(rows: T[]) => rows.filter((r) => r.user_id !== user.id)
+  const state = ctx.state as unknown as Record<string, unknown>
   ctx.auth.endSessions(user.id)
-  state.users = state.users.filter((u) => u !== user)
-  state.addresses = others(state.addresses)
-  state.cartRows = others(state.cartRows)
-  state.userCoupons = others(state.userCoupons)
-  state.linkedIdentities = others(state.linkedIdentities)
-  state.memberProfiles = others(state.memberProfiles)
-  state.storeApplications = others(state.storeApplications)
-  // Orders stay: the stores keep the record of what they sold.
+  forgetImUser(ctx.state, user)
+  ctx.state.users = ctx.state.users.filter((u) => u !== user)
+  const mine = (row: unknown) => row !== null && typeof row === 'object' && (row as Row).user_id === user.id
+  for (const [name, rows] of Object.entries(state)) {
+    if (!Array.isArray(rows) || !rows.some(mine)) continue
+    if ((KEPT_FOR_STORES as readonly string[]).includes(name)) rows.filter(mine).forEach((row: Row) => anonymise(row))
+    else state[name] = rows.filter((row) => !mine(row))
+  }
 }
 
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
@@ -237,12 +254,12 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return sendSmsCode(ctx, user.mobile_phone)
   })
 
-  ctx.post('SmallProgramApi/Vip/reSetPassword', { auth: 'required' }, ({ fields, user }) => {
+  ctx.post('SmallProgramApi/Vip/reSetPassword', { auth: 'required' }, async ({ fields, user }) => {
     const password = text(fields, 'password')
     if (!isSixDigits(password)) return fail('密码必须是六位数字')
     const refused = checkSmsCode(ctx, user.mobile_phone, text(fields, 'code').trim())
     if (refused) return fail(refused)
-    user.pay_password_hash = hashPassword(password)
+    user.pay_password_hash = await hashPassword(password)
     return ok(undefined, undefined, '设置成功')
   })
 }

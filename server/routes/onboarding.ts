@@ -17,20 +17,15 @@ import { fail, ok } from '../envelope'
 import { fieldsOf, file, int, text, type Fields } from '../fields'
 import { hashPassword } from '../passwords'
 import { addCollection, unixNow, type User } from '../state'
-import { pictureType } from './image'
-import type { StoreApplication } from './my'
+import type { StoreApplication } from '../rules/store-applications'
+import { keepPicture, pictureType, type KeptPicture } from '../uploads'
 
 export interface Industry {
   id: number
   name: string
 }
 
-export interface StorePicture {
-  id: string
-  mimetype: string
-  data: Buffer
-  created_at: number
-}
+export type StorePicture = KeptPicture
 
 /** What the shopper filled in; the field names are those read back. */
 export interface StoreApplicationForm {
@@ -55,7 +50,7 @@ export interface StoreApplicationForm {
   business_license_img: string
 }
 
-declare module './my' {
+declare module '../rules/store-applications' {
   interface StoreApplication {
     id?: number
     form?: StoreApplicationForm
@@ -81,9 +76,6 @@ addCollection(() => ({
   ],
   storePictures: [],
 }))
-
-/** Older pictures make room for new ones, so uploads cannot fill the stand-in's memory. */
-export const KEPT_STORE_PICTURES = 200
 
 const UPLOAD_PREFIX = '/uploads/store/'
 const PASSWORD_MIN = 6
@@ -118,7 +110,7 @@ function blankForm(user: User): StoreApplicationForm {
 }
 
 /** The form of a submission, or the text that refuses it. */
-function formOf(ctx: ServerContext, fields: Fields, user: User, before: StoreApplicationForm | undefined): StoreApplicationForm | string {
+function formOf(ctx: ServerContext, fields: Fields, user: User, before: StoreApplicationForm | undefined, passwordHash: string): StoreApplicationForm | string {
   const t = (name: string) => text(fields, name).slice(0, TEXT_MAX)
   const ownPicture = (path: string) => path !== '' && (ctx.state.storePictures.some((p) => pictureAddress(ctx, p.id) === path) || (before !== undefined && [before.logo, before.id_card_img1, before.id_card_img2, before.business_license_img].includes(path)))
   const type = int(fields, 'type')
@@ -144,7 +136,7 @@ function formOf(ctx: ServerContext, fields: Fields, user: User, before: StoreApp
     type, industry_id: int(fields, 'industry_id'), store_name: t('storetag'), logo, store_class: int(fields, 'store_class'),
     supplier_type: int(fields, 'supplier_type'), clearing_form: int(fields, 'clearing_form'), opening_bank: t('opening_bank'),
     account_number: t('account_number'), name: t('name'), period_radio: int(fields, 'period_radio'),
-    password_hash: hashPassword(password), phone: user.mobile_phone, contact_name: t('contact_name'),
+    password_hash: passwordHash, phone: user.mobile_phone, contact_name: t('contact_name'),
     contact_email: t('contact_email'), idnumber: t('idnumber'), id_card_img1: t('idnumber1'), id_card_img2: t('idnumber2'),
     business_license_img: withLicence ? t('business_license_img') : '',
   }
@@ -153,15 +145,16 @@ function formOf(ctx: ServerContext, fields: Fields, user: User, before: StoreApp
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('Retail/Login/getIndustry', { auth: 'optional' }, () => ok(undefined, { list: ctx.state.industries }))
 
-  app.post('/Retail/Login/uploadFile', async (req) => {
+  app.post('/Retail/Login/uploadFile', { config: { uploads: true } }, async (req) => {
     const picture = file(fieldsOf(req), 'file')
     if (!picture || picture.data.length === 0) return fail('请选择图片')
     const mimetype = pictureType(picture.data)
     if (!mimetype) return fail('只能上传图片')
-    const pictures = ctx.state.storePictures
     const id = randomBytes(12).toString('hex')
-    pictures.push({ id, mimetype, data: picture.data, created_at: unixNow() })
-    if (pictures.length > KEPT_STORE_PICTURES) pictures.splice(0, pictures.length - KEPT_STORE_PICTURES)
+    const now = unixNow()
+    const forms = ctx.state.storeApplications.map((a) => a.form)
+    const cited = new Set(forms.flatMap((f) => (f ? [f.logo, f.id_card_img1, f.id_card_img2, f.business_license_img] : [])))
+    ctx.state.storePictures = keepPicture(ctx.state.storePictures, { id, mimetype, data: picture.data, created_at: now }, (p) => cited.has(pictureAddress(ctx, p.id)), now)
     return ok(undefined, { file: { file: { access_path: pictureAddress(ctx, id), id } } }, '上传成功')
   })
 
@@ -177,14 +170,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok(undefined, { info: infoOf(ctx, application, user) })
   })
 
-  ctx.post('SmallProgramApi/Vip/submitSettled', { auth: 'required' }, ({ fields, user }) => {
+  ctx.post('SmallProgramApi/Vip/submitSettled', { auth: 'required' }, async ({ fields, user }) => {
+    // Hashed first, off the event loop, so that every check below sees the state as it is when it runs.
+    const passwordHash = await hashPassword(text(fields, 'password'))
     if (ctx.state.accountSwitches.settle_open !== 1) return fail('暂未开放商家入驻')
     const application = applicationOf(ctx, user)
     if (application?.status === 0) return fail('您的入驻申请正在审核中')
     if (application?.status === 1) return fail('您已入驻成功')
     // Only a refused application is sent again, under its own id.
     if (application && int(fields, 'id') !== idOf(ctx, application)) return fail('入驻申请不存在')
-    const form = formOf(ctx, fields, user, application?.form)
+    const form = formOf(ctx, fields, user, application?.form, passwordHash)
     if (typeof form === 'string') return fail(form)
     if (application) Object.assign(application, { status: 0, form, reason: '' })
     else {

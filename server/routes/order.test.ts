@@ -7,7 +7,7 @@ import { ORDER_PAGE_SIZE } from './order'
 const server = testServer({ signedIn: true })
 const call = (path: string, fields: Record<string, string> = {}, uid: 1 | 2 = 1) => server.as(uid)(path, fields)
 
-/** A paid order of two mugs (goods 4) and one T-shirt (SKU 101) from the own store, 8.00 delivery. */
+/** A paid order of two mugs (goods 4) and one T-shirt (SKU 101) from the own store, 8.00 delivery, which took their shop stock. */
 function placed(changes: Partial<Order> = {}): Order {
   const now = unixNow()
   const id = changes.id ?? 1
@@ -42,6 +42,8 @@ function placed(changes: Partial<Order> = {}): Order {
     pay_time: now - 500,
     distributor_id: 0,
     bill_id: 0,
+    // Placing it took the shop stock of its lines.
+    took: { shop: [{ goods_id: 4, sku_id: 0, num: 2 }, { goods_id: 1, sku_id: 101, num: 1 }] },
     ...changes,
   }
   server.ctx.state.orders.push(order)

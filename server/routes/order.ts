@@ -10,15 +10,18 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text, type Fields } from '../fields'
-import { cents, seedCatalog, skuOf, yuan, type Goods } from '../seed/catalog'
+import { seedCatalog, skuOf } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { seedAddresses, type OrderShipping } from '../seed/commerce'
 import type { Settings } from '../settings'
 import { addCollection, unixNow, type Order, type OrderLine, type State, type User } from '../state'
-import { orderPlusSavingCents } from './goods'
-import { orderNumber, PAYMENT_WINDOW_SECONDS } from './pay-order'
-import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './pay'
-import { isPointsBill, POINTS_GENRE, receivePointsOrder, remindPointsOrder } from './points'
-import { afterSaleList, APPLY_EXCHANGE, APPLY_REFUND, applyForAfterSale, refundGoods } from './customer'
+import { orderPlusSavingCents } from '../rules/goods'
+import { GENRE, isOpenedBlindBox, listPriceCents, orderNumber, PAYMENT_WINDOW_SECONDS } from '../rules/orders'
+import { timeText } from '../rules/time'
+import { closeLapsedOrders, endOrder } from '../rules/stock'
+import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from '../rules/payment'
+import { isPointsBill, receivePointsOrder, remindPointsOrder } from '../rules/points-orders'
+import { afterSaleList, APPLY_EXCHANGE, APPLY_REFUND, applyForAfterSale, refundGoods } from '../rules/after-sales'
 
 /** Orders per page of the list; the app sends no page size and tests no end. */
 export const ORDER_PAGE_SIZE = 10
@@ -70,7 +73,7 @@ function tailDue(order: Order): boolean {
 }
 
 /** What the shopper may do to the order now. */
-export function buttonsOf(order: Order): OrderButtons {
+export function buttonsOf(state: State, order: Order): OrderButtons {
   const buttons = { ...NO_BUTTONS }
   switch (order.state) {
     case 'wait_pay':
@@ -83,7 +86,8 @@ export function buttonsOf(order: Order): OrderButtons {
         buttons.tail_pay_status = 1
         break
       }
-      buttons.cancel_order = 1
+      // Opened boxes have given their prizes (points, shipments): the order can no longer be undone.
+      if (!isOpenedBlindBox(state, order)) buttons.cancel_order = 1
       // One reminder until the store ships.
       if (!order.reminded_at) buttons.remind_send = 1
       break
@@ -115,24 +119,6 @@ export function stateText(order: Order): string {
   }
 }
 
-/** "2025-03-05 09:07:03", in the mall's time zone. */
-export function timeText(unixSeconds: number): string {
-  const d = new Date((unixSeconds + 8 * 3600) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
-
-function goodsOf(state: State, line: OrderLine): Goods | undefined {
-  return state.goods.find((g) => g.id === line.goods_id)
-}
-
-/** The list price of an ordered line, shown struck through beside what was charged. */
-export function listPriceCents(state: State, line: OrderLine): number {
-  const goods = goodsOf(state, line)
-  const priced = goods && (goods.skuDetailList.length ? skuOf(goods, line.sku_id) : goods)
-  return priced ? cents(priced.online_price) : line.price_cents
-}
-
 // ---- the shapes the pages read -----------------------------------------------
 
 function listShape(state: State, order: Order) {
@@ -155,12 +141,12 @@ function listShape(state: State, order: Order) {
         })),
       }
     }),
-    button: buttonsOf(order),
+    button: buttonsOf(state, order),
   }
 }
 
 function detailShape(state: State, order: Order) {
-  const { see_logistics: _listOnly, ...button } = buttonsOf(order)
+  const { see_logistics: _listOnly, ...button } = buttonsOf(state, order)
   const a = order.address
   const advance = order.order_genre === 4 ? order.advance : undefined
   return {
@@ -215,35 +201,6 @@ function detailShape(state: State, order: Order) {
 }
 
 // ---- changing an order ---------------------------------------------------------
-
-/** The stock and the coupon an order took go back when it is cancelled or closed. */
-function giveBack(state: State, order: Order): void {
-  for (const line of order.stores.flatMap((s) => s.lines)) {
-    const goods = goodsOf(state, line)
-    if (!goods) continue
-    const sku = goods.skuDetailList.length ? skuOf(goods, line.sku_id) : undefined
-    if (sku) sku.goods_num += line.num
-    else if (goods.skuDetailList.length === 0) goods.goods_num += line.num
-    goods.sell_num = Math.max(0, goods.sell_num - line.num)
-  }
-  if (order.user_coupon_id > 0) {
-    const held = state.userCoupons.find((c) => c.id === order.user_coupon_id && c.user_id === order.user_id)
-    if (held && held.used_order_no === order.order_no) held.used_order_no = ''
-  }
-}
-
-function endOrder(state: State, order: Order, how: 'cancelled' | 'closed', now: number): void {
-  order.state = how
-  order.closed_at = now
-  giveBack(state, order)
-}
-
-/** A waiting order past its deadline closes the first time it is looked at. */
-function closeOverdue(state: State, user: User, now: number): void {
-  for (const order of state.orders) {
-    if (order.user_id === user.id && order.state === 'wait_pay' && order.expiration_time <= now) endOrder(state, order, 'closed', now)
-  }
-}
 
 function ownOrderByNumber(state: State, user: User, fields: Fields): Order | undefined {
   const orderNo = text(fields, 'order_no')
@@ -335,7 +292,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (!filter) return fail('参数错误')
     const genre = text(fields, 'order_genre').trim()
     const page = Math.max(1, int(fields, 'page', 1))
-    closeOverdue(state, user, unixNow())
+    closeLapsedOrders(state, unixNow(), user.id)
     const rows = state.orders
       .filter((o) => o.user_id === user.id && filter(o) && (genre === '' || String(o.order_genre) === genre))
       .sort((x, y) => y.created_at - x.created_at || y.id - x.id)
@@ -345,7 +302,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
 
   ctx.post('SmallProgramApi/Order/getOrderDetail_v3', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
-    closeOverdue(state, user, unixNow())
+    closeLapsedOrders(state, unixNow(), user.id)
     const order = ownOrderByNumber(state, user, fields)
     if (!order) return fail('订单不存在')
     return ok(undefined, { order_info: detailShape(state, order) })
@@ -355,7 +312,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Order/cancelPay', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
     const now = unixNow()
-    closeOverdue(state, user, now)
+    closeLapsedOrders(state, now, user.id)
     const order = ownOrderByNumber(state, user, fields)
     if (!order) return fail('订单不存在')
     if (order.state !== 'wait_pay') return fail(order.state === 'cancelled' || order.state === 'closed' ? '订单已关闭' : '订单已支付，无法取消')
@@ -372,7 +329,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (kind !== REFUND_CANCEL) return fail('暂不支持该售后申请')
     const order = ownOrderByNumber(state, user, fields)
     if (!order) return fail('订单不存在')
-    if (!buttonsOf(order).cancel_order) return fail(order.state === 'wait_pay' ? '订单未支付' : '当前订单状态不可取消')
+    if (!buttonsOf(state, order).cancel_order) return fail(order.state === 'wait_pay' ? '订单未支付' : '当前订单状态不可取消')
     refund(user, order)
     endOrder(state, order, 'cancelled', unixNow())
     return ok(undefined, {}, '订单已取消，款项将原路退回')
@@ -393,7 +350,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
   // `type` names the kind of order; points orders (7) are not kept among these.
   ctx.post('SmallProgramApi/Order/userReceive', { auth: 'required' }, ({ fields, user }) => {
     const type = int(fields, 'type')
-    if (type === POINTS_GENRE) return receivePointsOrder(ctx.state, user, fields)
+    if (type === GENRE.points) return receivePointsOrder(ctx.state, user, fields)
     const order = ownOrderById(ctx.state, user, fields)
     if (!order || (type !== 0 && type !== order.order_genre)) return fail('订单不存在')
     if (order.state !== 'shipped') return fail(order.state === 'received' ? '订单已确认收货' : '订单尚未发货')

@@ -7,34 +7,13 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
-import { cents, skuOf, stockOf, yuan } from '../seed/catalog'
-import { nextId, unixNow, type Address, type Order, type OrderStore, type State, type User } from '../state'
-import { amountsOfStores, couponRefusal } from './coupon-checkout'
-import { addressOf, storeFeeCents } from './delivery'
-import { creditedDistributor, idList, pricedRows, shortOfStock, type PricedStore } from './shopping'
-
-/** How long a placed order waits for its payment. */
-export const PAYMENT_WINDOW_SECONDS = 30 * 60
-export const REMARK_LIMIT = 100
-
-/** The list shape of an address, as the order pages read it. */
-export function addressListShape(a: Address) {
-  return {
-    id: a.id,
-    name: a.name,
-    phone: a.phone,
-    province: a.province,
-    city: a.city,
-    area: a.area,
-    detail: `${a.address}${a.house_number}`,
-    status: a.status,
-  }
-}
-
-function defaultAddress(state: State, user: User): Address | undefined {
-  const own = state.addresses.filter((a) => a.user_id === user.id)
-  return own.find((a) => a.status === 1) ?? own[0]
-}
+import { creditedDistributor, idList, pricedRows, shortOfStock, type PricedStore } from '../rules/cart'
+import { amountsOfStores, couponRefusal } from '../rules/coupons'
+import { storeFeeCents } from '../rules/delivery'
+import { cents, yuan } from '../rules/money'
+import { addressListShape, addressOf, defaultAddressOf, GENRE, orderNumber, PAYMENT_WINDOW_SECONDS, REMARK_LIMIT } from '../rules/orders'
+import { takeShopStock } from '../rules/stock'
+import { nextId, unixNow, type Order, type OrderStore } from '../state'
 
 function storeGoodsView(stores: readonly PricedStore[]) {
   return stores.map(({ store, rows }) => ({
@@ -76,14 +55,6 @@ export function spreadCoupon(stores: readonly PricedStore[], couponStoreId: numb
   return shares
 }
 
-export function orderNumber(now: number, id: number): string {
-  const d = new Date((now + 8 * 3600) * 1000)
-  const stamp = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('')
-  return `${stamp}${String(id).padStart(6, '0')}`
-}
-
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
   ctx.post('SmallProgramApi/Pay/getPayInfo_v5', { auth: 'required' }, ({ fields, user }) => {
     const state = ctx.state
@@ -91,7 +62,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const stores = ids && pricedRows(state, user, ids)
     if (!stores) return fail('购物车商品不存在')
     const { listCents, discountCents } = memberDiscount(stores)
-    const address = defaultAddress(state, user)
+    const address = defaultAddressOf(state, user)
     return ok({
       address: address ? addressListShape(address) : '',
       all_money: yuan(listCents - discountCents),
@@ -159,7 +130,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
       id,
       order_no: orderNumber(now, id),
       user_id: user.id,
-      order_genre: 1,
+      order_genre: GENRE.normal,
       stores: orderStores,
       address: shipTo,
       goods_cents: goodsCents,
@@ -177,12 +148,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     }
 
     for (const { rows } of stores) {
-      for (const p of rows) {
-        const sku = p.goods.skuDetailList.length ? skuOf(p.goods, p.row.sku_id) : undefined
-        if (sku) sku.goods_num = stockOf(p.goods, p.row.sku_id) - p.row.num
-        else p.goods.goods_num -= p.row.num
-        p.goods.sell_num += p.row.num
-      }
+      for (const p of rows) takeShopStock(order, p.goods, p.row.sku_id, p.row.num)
     }
     if (couponCents > 0) {
       const held = state.userCoupons.find((c) => c.id === couponId)

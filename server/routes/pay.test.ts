@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { unixNow, type Order } from '../state'
 import { post, testServer, type SeedShopper, type ShopperCall } from '../test-server'
-import { PASSWORD_TRIES } from './pay'
+import { PASSWORD_TRIES } from '../rules/pay-password'
 
 const server = testServer({ signedIn: true })
 

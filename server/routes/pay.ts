@@ -7,62 +7,20 @@
 // Every step checks again what the one before checked: the order is the
 // shopper's, still waiting and not past its deadline. Money is counted in
 // cents; the payable is the order's own, never an amount the app sends.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { fieldsOf, int, text } from '../fields'
-import { isSixDigits, verifyPayPassword } from '../passwords'
-import { cents, yuan } from '../seed/catalog'
+import { payPasswordRefusal } from '../rules/pay-password'
+import { cents, yuan } from '../rules/money'
+import { issueProviderParams, ownSettlers, PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from '../rules/payment'
 import { addCollection, unixNow, type Order, type State, type User } from '../state'
-
-/** `pay_type`: 1 WeChat Pay, 2 Alipay, 3 the stored balance with the pay password. */
-export const PAY_WECHAT = 1
-export const PAY_ALIPAY = 2
-export const PAY_BALANCE = 3
 
 /** The mini-program's subscription templates offered before a payment. */
 export const ORDER_TEMPLATES = ['tmpl-order-paid', 'tmpl-order-shipped']
 
-/** Wrong pay passwords in a row before balance payments stop for a while. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_LOCK_SECONDS = 15 * 60
-
-/** Provider parameters issued for one payment attempt, kept until the provider settles them. */
-export interface Prepayment {
-  prepay_id: string
-  order_no: string
-  user_id: number
-  pay_type: number
-  pay_sign: string
-  created_at: number
-  settled: boolean
-}
-
-interface PasswordFailures {
-  user_id: number
-  count: number
-  /** Unix seconds until which balance payments are refused; 0 while not locked. */
-  locked_until: number
-}
-
-declare module '../state' {
-  interface State {
-    prepayments: Prepayment[]
-    payPasswordFailures: PasswordFailures[]
-  }
-}
-addCollection(() => ({ prepayments: [], payPasswordFailures: [] }))
-
-// The provider's signing key lives only in this process: a signature the app
-// did not get from us can't settle a payment.
-const SIGNING_KEY = randomBytes(32)
-const SUB_APPID = 'wx5d1f0c3a9b7e2468'
-const SUB_MCH_ID = '1612345678'
-
-function sign(parts: string[]): string {
-  return createHmac('sha256', SIGNING_KEY).update(parts.join('\n')).digest('hex').toUpperCase()
-}
+addCollection(() => ({ prepayments: [] }))
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -86,59 +44,20 @@ function markPaid(order: Order, payType: number, now: number): void {
   order.pay_time = now
 }
 
-function failuresOf(state: State, user: User): PasswordFailures {
-  let record = state.payPasswordFailures.find((f) => f.user_id === user.id)
-  if (!record) {
-    record = { user_id: user.id, count: 0, locked_until: 0 }
-    state.payPasswordFailures.push(record)
-  }
-  return record
-}
-
-function balancePayment(state: State, user: User, fields: Record<string, unknown>): Envelope {
+async function balancePayment(state: State, user: User, fields: Record<string, unknown>): Promise<Envelope> {
+  const waiting = payableOrder(state, user, text(fields, 'order_no'), unixNow())
+  if (typeof waiting === 'string') return fail(waiting)
+  const refusal = await payPasswordRefusal(state, user, text(fields, 'password'))
+  if (refusal) return fail(refusal)
+  // Looked up again: another payment may have settled the order while the password was checked.
   const now = unixNow()
   const order = payableOrder(state, user, text(fields, 'order_no'), now)
   if (typeof order === 'string') return fail(order)
-  if (user.pay_password_hash === '') return fail('请先设置支付密码')
-  const failures = failuresOf(state, user)
-  if (failures.locked_until > now) return fail('支付密码错误次数过多，请稍后再试')
-  const password = text(fields, 'password')
-  if (!isSixDigits(password) || !verifyPayPassword(user, password)) {
-    failures.count += 1
-    if (failures.count >= PASSWORD_TRIES) {
-      failures.count = 0
-      failures.locked_until = now + PASSWORD_LOCK_SECONDS
-    }
-    return fail('支付密码错误')
-  }
-  failures.count = 0
-  failures.locked_until = 0
   const balance = cents(user.balance)
   if (balance < order.pay_cents) return fail('余额不足')
   user.balance = yuan(balance - order.pay_cents)
   markPaid(order, PAY_BALANCE, now)
   return ok(undefined, {}, '支付成功')
-}
-
-/**
- * Payables another family keeps outside `orders` (gift-card orders): the
- * family settles its own, keyed by the order-number prefix it issues, and
- * answers a refusal text, or undefined once paid.
- */
-export type SettleOwnPayable = (state: State, owner: User, orderNo: string, now: number) => string | undefined
-const ownSettlers = new Map<string, SettleOwnPayable>()
-export function settleOwnPayables(prefix: string, settle: SettleOwnPayable): void {
-  ownSettlers.set(prefix, settle)
-}
-
-export function issueProviderParams(state: State, user: User, order: Pick<Order, 'order_no'>, payType: number, now: number) {
-  const prepayId = `wx${randomBytes(14).toString('hex')}`
-  const nonceStr = randomBytes(16).toString('hex')
-  const timeStamp = String(now)
-  const pkg = `prepay_id=${prepayId}`
-  const paySign = sign([SUB_APPID, timeStamp, nonceStr, pkg])
-  state.prepayments.push({ prepay_id: prepayId, order_no: order.order_no, user_id: user.id, pay_type: payType, pay_sign: paySign, created_at: now, settled: false })
-  return { prepay_id: prepayId, nonceStr, timeStamp, package: pkg, paySign, signType: 'RSA', post: { sub_appid: SUB_APPID, sub_mch_id: SUB_MCH_ID } }
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -173,7 +92,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // The provider's side of a payment the shopper confirmed in its sheet. It
   // answers for the provider, not for the app, so it needs no sign-in: the
-  // prepay id and its signature, both issued above, are the proof.
+  // prepay id and its signature, both issued above, are the proof. It settles
+  // for nothing, so only the demo and the tests have it.
+  if (!ctx.standIns) return
   app.post('/__wechatpay/settle', async (req) => {
     const fields = fieldsOf(req)
     const state = ctx.state

@@ -10,9 +10,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, pageRows, text } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { readAmountCents } from '../rules/counts'
+import { cents, yuan } from '../rules/money'
 import { addCollection, nextId, type State, type User } from '../state'
-import { issueProviderParams, PAY_WECHAT, settleOwnPayables } from './pay'
+import { issueProviderParams, PAY_WECHAT, settleOwnPayables } from '../rules/payment'
 
 export interface PlusPackage {
   id: number
@@ -118,11 +119,6 @@ function orderNo(state: State, prefix: string): string {
 }
 
 /** A typed amount in cents, or null when it is not a plain yuan amount of at most two decimals. */
-function typedCents(value: string): number | null {
-  if (!/^\d+(\.\d{1,2})?$/.test(value.trim())) return null
-  return cents(value)
-}
-
 function offerView(offer: RechargeOffer) {
   const view = { id: offer.id, recharge_money: yuan(offer.recharge_cents), give_money: yuan(offer.give_cents) }
   return offer.plus_days > 0 ? { ...view, time: offer.plus_days } : view
@@ -186,7 +182,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
       credit = offer.recharge_cents + offer.give_cents
       plusDays = offer.plus_days
     } else {
-      const typed = typedCents(text(fields, 'money'))
+      const typed = readAmountCents(text(fields, 'money'))
       if (typed === null || typed < 1) return fail('金额错误')
       if (typed > MAX_RECHARGE_CENTS) return fail(`单次充值不能超过${yuan(MAX_RECHARGE_CENTS)}元`)
       payCents = typed

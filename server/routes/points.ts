@@ -6,47 +6,14 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { int, pageRows, text, type Fields } from '../fields'
-import { isSixDigits, verifyPayPassword } from '../passwords'
+import { payPasswordRefusal } from '../rules/pay-password'
 import { addCollection, unixNow, type Address, type State, type User } from '../state'
-import { isFavourite } from './collect'
-import { addressOf } from './delivery'
-import type { PointsGoods } from './my-coupons'
-import { orderNumber } from './pay-order'
-import { PASSWORD_LOCK_SECONDS, PASSWORD_TRIES } from './pay'
+import { readCount } from '../rules/counts'
+import { isFavourite } from '../rules/goods'
+import { addressOf, GENRE, orderNumber } from '../rules/orders'
+import { ownPointsOrder, POINTS_BILL_BASE, type PointsGoods, type PointsOrder, type PointsOrderStatus } from '../rules/points-orders'
 
-export const POINTS_GENRE = 7
 export const POINTS_ORDERS_PAGE_SIZE = 10
-/**
- * Points orders keep bill ids of their own range, so the checkout's
- * reminder and receipt calls, which name an order by `bill_id` alone, can
- * tell a points order from an ordinary one.
- */
-export const POINTS_BILL_BASE = 7_000_000
-
-/** 1 waiting for shipment, 2 shipped, 3 received. */
-export type PointsOrderStatus = 1 | 2 | 3
-
-export interface PointsOrder {
-  id: number
-  order_no: string
-  user_id: number
-  /** The exchange item it was placed for. */
-  score_id: number
-  goods_id: number
-  store_id: number
-  goods_name: string
-  goods_img: string
-  /** The points paid. */
-  integral: number
-  address: Omit<Address, 'user_id'>
-  status: PointsOrderStatus
-  created_at: number
-  driver_name: string
-  driver_number: string
-  reminded_at?: number
-  received_at?: number
-}
-
 /** What the mall's list of exchange items does not carry: the goods behind each and its stock. */
 export interface PointsStock {
   /** The exchange item's id in `pointsGoods`. */
@@ -56,7 +23,6 @@ export interface PointsStock {
 
 declare module '../state' {
   interface State {
-    pointsOrders: PointsOrder[]
     pointsStock: PointsStock[]
   }
 }
@@ -101,41 +67,30 @@ function orderTime(unix: number): string {
 
 const STATE_TEXT: Record<PointsOrderStatus, string> = { 1: '待发货', 2: '待收货', 3: '已完成' }
 
-function passwordRefusal(state: State, user: User, password: string, now: number): string | null {
-  if (user.pay_password_hash === '') return '请先设置支付密码'
-  // The same lock as the balance payment: one count of wrong tries per shopper.
-  let failures = state.payPasswordFailures.find((f) => f.user_id === user.id)
-  if (!failures) {
-    failures = { user_id: user.id, count: 0, locked_until: 0 }
-    state.payPasswordFailures.push(failures)
-  }
-  if (failures.locked_until > now) return '支付密码错误次数过多，请稍后再试'
-  if (!isSixDigits(password) || !verifyPayPassword(user, password)) {
-    failures.count += 1
-    if (failures.count >= PASSWORD_TRIES) {
-      failures.count = 0
-      failures.locked_until = now + PASSWORD_LOCK_SECONDS
-    }
-    return '支付密码错误'
-  }
-  failures.count = 0
-  failures.locked_until = 0
-  return null
-}
-
-function placeOrder(state: State, user: User, fields: Fields): Envelope {
+/** What an exchange takes, or the refusal; checked again after the pay password. */
+function exchangeOf(state: State, user: User, fields: Fields) {
   const item = state.pointsGoods.find((g) => g.id === int(fields, 'score_id'))
   const goods = item ? goodsOf(state, item) : undefined
-  if (!item || !goods) return fail('商品不存在')
+  if (!item || !goods) return '商品不存在'
   // One unit an exchange: the app always sends 1, and no other count is taken.
-  if (int(fields, 'num', 1) !== 1) return fail('每次限兑换1件')
+  if (readCount(fields, 'num', 1) !== 1) return '每次限兑换1件'
   const address = addressOf(state.addresses, user, int(fields, 'address_id'))
-  if (!address) return fail('请选择收货地址')
+  if (!address) return '请选择收货地址'
   const stock = stockOf(state, item)
-  if (stock.inventory <= 0) return fail('库存不足')
-  const now = unixNow()
-  const refusal = passwordRefusal(state, user, text(fields, 'password'), now)
+  if (stock.inventory <= 0) return '库存不足'
+  return { item, goods, address, stock }
+}
+
+async function placeOrder(state: State, user: User, fields: Fields): Promise<Envelope> {
+  const asked = exchangeOf(state, user, fields)
+  if (typeof asked === 'string') return fail(asked)
+  const refusal = await payPasswordRefusal(state, user, text(fields, 'password'))
   if (refusal) return fail(refusal)
+  // Again: another exchange may have taken the last one while the password was checked.
+  const exchange = exchangeOf(state, user, fields)
+  if (typeof exchange === 'string') return fail(exchange)
+  const { item, goods, address, stock } = exchange
+  const now = unixNow()
   if (user.points < item.integral) return fail('积分不足')
 
   user.points -= item.integral
@@ -163,35 +118,6 @@ function placeOrder(state: State, user: User, fields: Fields): Envelope {
   return ok({ order_no: order.order_no }, {}, '兑换成功')
 }
 
-function ownPointsOrder(state: State, user: User, match: (o: PointsOrder) => boolean): PointsOrder | undefined {
-  return state.pointsOrders.find((o) => o.user_id === user.id && match(o))
-}
-
-/** True for a bill id in the points orders' range. */
-export function isPointsBill(fields: Fields): boolean {
-  return int(fields, 'bill_id') > POINTS_BILL_BASE
-}
-
-/** The checkout's `userReceive` for a points order. */
-export function receivePointsOrder(state: State, user: User, fields: Fields): Envelope {
-  const order = ownPointsOrder(state, user, (o) => o.id === int(fields, 'bill_id'))
-  if (!order) return fail('订单不存在')
-  if (order.status !== 2) return fail(order.status === 3 ? '订单已确认收货' : '订单尚未发货')
-  order.status = 3
-  order.received_at = unixNow()
-  return ok(undefined, {}, '确认收货成功')
-}
-
-/** The checkout's `userRemind` for a points order. */
-export function remindPointsOrder(state: State, user: User, fields: Fields): Envelope {
-  const order = ownPointsOrder(state, user, (o) => o.id === int(fields, 'bill_id'))
-  if (!order) return fail('订单不存在')
-  if (order.status !== 1) return fail('当前订单无需提醒发货')
-  if (order.reminded_at) return fail('已提醒商家发货，请耐心等待')
-  order.reminded_at = unixNow()
-  return ok(undefined, {}, '已提醒商家尽快发货')
-}
-
 /** The stand-in's store ships a points order (the browser walks and tests use it). */
 export function shipPointsOrder(order: PointsOrder): void {
   order.status = 2
@@ -217,7 +143,7 @@ function detailShape(state: State, order: PointsOrder) {
     goods: { id: order.score_id, storetag: store?.storetag ?? '', goods_img: order.goods_img, goods_name: order.goods_name },
     all_money: order.integral,
     add_time: orderTime(order.created_at),
-    order_genre: POINTS_GENRE,
+    order_genre: GENRE.points,
     button: { remind_send: order.status === 1 && !order.reminded_at ? 1 : 0, receipt: order.status === 2 ? 1 : 0 },
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../envelope'
 import { post, postReply, testServer, type Body } from '../test-server'
+import { SMS_LOCK_MS, SMS_LOCKED, SMS_PER_DAY, SMS_PER_HOUR, SMS_WRONG_TRIES } from '../rules/sign-in'
 
 /** A stand-in with a `Test/Me` path that only a signed-in call reaches. */
 const server = testServer({
@@ -106,6 +107,48 @@ describe('phone and SMS code sign-in', () => {
     const code = await codeFor('13800138000')
     for (let i = 0; i < 5; i++) await register('app_login', { phone: '13800138000', code: wrong(code) })
     expect(await register('app_login', { phone: '13800138000', code })).toEqual({ status: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('five wrong tries lock the phone past its code, so a new code cannot be asked for at once (codes could be guessed without limit)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = '13800138000'
+    const code = await codeFor(phone)
+    for (let i = 0; i < SMS_WRONG_TRIES; i++) await register('app_login', { phone, code: wrong(code) })
+    oneMinuteLater()
+    expect(await register('getSmsCode', { phone })).toEqual({ status: 0, msg: SMS_LOCKED })
+    vi.setSystemTime(Date.now() + SMS_LOCK_MS)
+    const next = await codeFor(phone)
+    expect(await register('app_login', { phone, code: next })).toMatchObject({ status: 1 })
+  })
+
+  it('counts wrong tries over every code of the phone, not per code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = '13800138000'
+    const first = await codeFor(phone)
+    for (let i = 0; i < SMS_WRONG_TRIES - 1; i++) await register('app_login', { phone, code: wrong(first) })
+    oneMinuteLater()
+    const second = await codeFor(phone)
+    expect(await register('app_login', { phone, code: wrong(second) })).toEqual({ status: 0, msg: '验证码错误' })
+    expect(await register('app_login', { phone, code: second })).toEqual({ status: 0, msg: '验证码已失效，请重新获取' })
+    oneMinuteLater()
+    expect(await register('getSmsCode', { phone })).toEqual({ status: 0, msg: SMS_LOCKED })
+  })
+
+  it.each([
+    ['an hour', SMS_PER_HOUR, 60_000, 3_600_000],
+    ['a day', SMS_PER_DAY, 2 * 3_600_000, 24 * 3_600_000],
+  ])('sends a phone at most so many codes in %s', async (_span, most, apart, span) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const start = Date.now()
+    for (let i = 0; i < most; i++) {
+      vi.setSystemTime(start + i * apart)
+      expect(await register('getSmsCode', { phone: '13800138000' })).toMatchObject({ status: 1 })
+    }
+    vi.setSystemTime(start + most * apart)
+    expect(await register('getSmsCode', { phone: '13800138000' })).toEqual({ status: 0, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await register('getSmsCode', { phone: '13900139000' })).toMatchObject({ status: 1 })
+    vi.setSystemTime(start + span)
+    expect(await register('getSmsCode', { phone: '13800138000' })).toMatchObject({ status: 1 })
   })
 
   it('a code expires after five minutes', async () => {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int } from '../fields'
-import { cents, yuan } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
 import { seedHomeRewards, type HomeReward } from '../seed/decoration'
 import { addCollection, unixNow } from '../state'
 

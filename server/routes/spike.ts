@@ -8,10 +8,13 @@ import type { ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { int, text } from '../fields'
 import { pictureUrl } from '../seed/pictures'
-import { cents, yuan, type Goods } from '../seed/catalog'
-import { addCollection, nextId, unixNow, type Order, type State, type User } from '../state'
-import { addressOf, storeFeeCents } from './delivery'
-import { addressListShape, orderNumber, PAYMENT_WINDOW_SECONDS, REMARK_LIMIT } from './pay-order'
+import type { Goods } from '../seed/catalog'
+import { cents, yuan } from '../rules/money'
+import { readCount } from '../rules/counts'
+import { storeFeeCents } from '../rules/delivery'
+import { addressListShape, addressOf, defaultAddressOf, GENRE, holdsStock, piecesOf, placeOneLineOrder } from '../rules/orders'
+import { takeShopStock } from '../rules/stock'
+import { addCollection, unixNow, type State } from '../state'
 
 /** One goods' flash sale: it runs from `start_time` to `end_time` (Unix seconds). */
 export interface FlashSale {
@@ -35,7 +38,6 @@ declare module '../state' {
 }
 
 const HOUR = 3600
-const FLASH_GENRE = 3
 
 addCollection((_settings, now) => ({
   // The headphones' round runs now; the power bank's ended an hour ago; the mug's starts in two hours.
@@ -46,25 +48,15 @@ addCollection((_settings, now) => ({
   ],
 }))
 
-/** The sales that have started and not yet ended. */
-export function runningFlashSales(state: State, now: number = unixNow()): FlashSale[] {
-  return state.flashSales.filter((sale) => sale.start_time <= now && now < sale.end_time)
-}
-
 function goodsOf(state: State, sale: FlashSale): Goods | undefined {
   return state.goods.find((g) => g.id === sale.goods_id)
-}
-
-function holdsStock(order: Order, now: number): boolean {
-  if (order.state === 'cancelled' || order.state === 'closed') return false
-  return !(order.state === 'wait_pay' && order.expiration_time <= now)
 }
 
 /** What is left of a sale's allotment, never more than the goods has in stock. */
 export function spikeStock(state: State, sale: FlashSale, now: number = unixNow()): number {
   const taken = state.orders
-    .filter((o) => o.order_genre === FLASH_GENRE && o.spike_id === sale.id && holdsStock(o, now))
-    .reduce((sum, o) => sum + o.stores.reduce((n, s) => n + s.lines.reduce((m, l) => m + l.num, 0), 0), 0)
+    .filter((o) => o.order_genre === GENRE.flash && o.spike_id === sale.id && holdsStock(o, now))
+    .reduce((sum, o) => sum + piecesOf(o), 0)
   const goodsStock = goodsOf(state, sale)?.goods_num ?? 0
   return Math.max(0, Math.min(sale.stock - taken, goodsStock))
 }
@@ -87,11 +79,6 @@ export function spikeRefusal(state: State, sale: FlashSale, count: number, now: 
   if (sale.rise_num > 0 && count < sale.rise_num) return `商品${sale.rise_num}件起购`
   if (sale.limit_num > 0 && count > sale.limit_num) return `商品限购${sale.limit_num}件`
   return null
-}
-
-function defaultAddressOf(state: State, user: User) {
-  const own = state.addresses.filter((a) => a.user_id === user.id)
-  return own.find((a) => a.status === 1) ?? own[0]
 }
 
 export function register(_app: FastifyInstance, ctx: ServerContext): void {
@@ -151,7 +138,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     const sale = saleOf(fields)
     const goods = sale && goodsOf(state, sale)
     if (!sale || !goods) return fail('活动不存在')
-    const count = int(fields, 'buy_number', 1)
+    const count = readCount(fields, 'buy_number', 1)
     const refusal = spikeRefusal(state, sale, count)
     if (refusal) return fail(refusal)
     const store = state.stores.find((s) => s.id === goods.store_id)
@@ -176,7 +163,7 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (!sale || !goods) return fail('活动不存在')
     const address = addressOf(state.addresses, user, int(fields, 'address_id'))
     if (!address) return fail('请选择收货地址')
-    const count = int(fields, 'buy_number', 0)
+    const count = readCount(fields, 'buy_number', 0)
     const now = unixNow()
     const refusal = spikeRefusal(state, sale, count, now)
     if (refusal) return fail(refusal)
@@ -184,43 +171,20 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     if (!store) return fail('店铺不存在')
 
     const goodsCents = cents(sale.spike_price) * count
-    const feeCents = storeFeeCents(store, goodsCents)
-    const id = nextId(state.orders)
-    const { user_id: _owner, ...shipTo } = address
-    const order: Order = {
-      id,
-      order_no: orderNumber(now, id),
-      user_id: user.id,
-      order_genre: FLASH_GENRE,
-      spike_id: sale.id,
-      stores: [
-        {
-          store_id: store.id,
-          lines: [{ goods_id: goods.id, sku_id: 0, goods_name: goods.goods_name, goods_image: goods.goods_image, sku_name: '', num: count, price_cents: cents(sale.spike_price) }],
-          goods_cents: goodsCents,
-          fee_cents: feeCents,
-          discount_cents: 0,
-          remark: text(fields, 'remark').slice(0, REMARK_LIMIT),
-        },
-      ],
-      address: shipTo,
-      goods_cents: goodsCents,
-      fee_cents: feeCents,
-      discount_cents: 0,
-      pay_cents: goodsCents + feeCents,
-      user_coupon_id: 0,
-      state: 'wait_pay',
-      created_at: now,
-      expiration_time: now + PAYMENT_WINDOW_SECONDS,
-      pay_type: 0,
-      pay_time: 0,
-      distributor_id: 0,
-      bill_id: 0,
-    }
+    const order = placeOneLineOrder(state, {
+      genre: GENRE.flash,
+      user,
+      address,
+      storeId: store.id,
+      line: { goods_id: goods.id, sku_id: 0, goods_name: goods.goods_name, goods_image: goods.goods_image, sku_name: '', num: count, price_cents: cents(sale.spike_price) },
+      goodsCents,
+      feeCents: storeFeeCents(store, goodsCents),
+      remark: text(fields, 'remark'),
+      now,
+      extra: { spike_id: sale.id },
+    })
     // The goods' own stock goes down too: a cancelled order gives it back like any other.
-    goods.goods_num -= count
-    goods.sell_num += count
-    state.orders.push(order)
+    takeShopStock(order, goods, 0, count)
     return ok({ order_no: order.order_no }, {}, '下单成功')
   })
 }

@@ -5,9 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, withStatus } from '../envelope'
 import { int, text } from '../fields'
-import { isSixDigits, verifyPayPassword } from '../passwords'
+import { payPasswordRefusal } from '../rules/pay-password'
 import { unixNow } from '../state'
-import { couponDate } from './coupon-receive'
+import { couponDate } from '../rules/coupons'
 
 /** The transfer fee, percent of the points given. */
 export const TRANSFER_RATE = 3
@@ -27,14 +27,16 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     ok({ integral: user.points, rate: TRANSFER_RATE, rule: TRANSFER_RULE }),
   )
 
-  ctx.post('smallProgramApi/Vip/pointTransfer', { auth: 'required' }, ({ fields, user }) => {
+  ctx.post('smallProgramApi/Vip/pointTransfer', { auth: 'required' }, async ({ fields, user }) => {
     const phone = text(fields, 'phone').trim()
     const amountText = text(fields, 'amount').trim()
     const password = text(fields, 'password')
     // Whole points only: "1.5" or "-3" would mint or split points.
     const amount = /^\d+$/.test(amountText) ? Number(amountText) : 0
     if (amount <= 0) return withStatus(REFUSED, '请输入正确的转赠积分')
-    if (!isSixDigits(password) || !verifyPayPassword(user, password)) return withStatus(REFUSED, '支付密码错误')
+    // The same count and lock as every other call that takes the pay password.
+    const refusal = await payPasswordRefusal(ctx.state, user, password)
+    if (refusal) return withStatus(REFUSED, refusal)
     const receiver = ctx.state.users.find((u) => u.mobile_phone === phone)
     if (!receiver) return withStatus(REFUSED, '接收方不是会员')
     if (receiver.id === user.id) return withStatus(REFUSED, '不能转赠给自己')
@@ -100,9 +102,10 @@ export function register(_app: FastifyInstance, ctx: ServerContext): void {
     return ok({ info })
   })
 
-  // The server's authorisation page. The stand-in has no WeChat service account to bind, so it
-  // changes nothing: a GET carrying only an id must never grant anything.
-  ctx.post('Vip/CouponAuth/couponAuth', { auth: 'optional' }, () => ok(undefined, undefined, '授权完成'))
+  // The server's authorisation page, which the app also opens in a web view by its address. The
+  // stand-in has no WeChat service account to bind, so it changes nothing: a GET carrying only an
+  // id must never grant anything.
+  ctx.post('Vip/CouponAuth/couponAuth', { auth: 'optional', get: true }, () => ok(undefined, undefined, '授权完成'))
 
   // WeChat issues merchant coupons itself; the real server would check the code with WeChat
   // before counting it as held, which the stand-in cannot, so it records nothing.

@@ -2,6 +2,7 @@
 // the server sends them; handlers compute with `cents()` and never trust a
 // price the app sends.
 import type { Settings } from '../settings'
+import { cents } from '../rules/money'
 import { pictureUrl } from './pictures'
 
 export interface Store {
@@ -201,19 +202,6 @@ export function seedCatalog(settings: Settings): Catalog {
   ]
   for (const g of goods) g.details = details(g.goods_name, g.goods_image)
   return { stores, goods }
-}
-
-/** Yuan as a number or decimal text, to whole cents; anything else is 0. */
-export function cents(value: string | number | null | undefined): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Whole cents as a yuan text with two decimals. */
-export function yuan(value: number): string {
-  const sign = value < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(value))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 /** The SKU a cart row names, if the goods has option groups. */

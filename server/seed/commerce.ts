@@ -125,7 +125,21 @@ export interface Order {
   closed_at?: number
   /** A presale's deposit and final payment. */
   advance?: OrderAdvance
+  /** What placing the order took; a cancel or a lapse gives back exactly this. None on the seed's orders. */
+  took?: OrderTook
 }
+
+/** Stock, campaign stock and a group seat held by one order. */
+export interface OrderTook {
+  /** Shop stock, per goods and SKU (0 for a goods without options). */
+  shop: { goods_id: number; sku_id: number; num: number }[]
+  /** A group buy's or an invite group's own stock. */
+  campaign?: { kind: CampaignKind; group_id: number; sku_id: number; num: number }
+  /** The shopper's place in a group, held until the payment deadline. */
+  seat?: { kind: CampaignKind; bill_id: number }
+}
+
+export type CampaignKind = 'group' | 'invite'
 
 export interface OrderShipping {
   /** The carrier's name. */

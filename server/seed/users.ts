@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords'
+import { hashPasswordNow } from '../passwords'
 import type { Settings } from '../settings'
 import { pictureUrl } from './pictures'
 
@@ -32,7 +32,7 @@ export function seedUsers(settings: Settings): User[] {
     user_type: 1,
     balance: '1000.00',
     points: 500,
-    pay_password_hash: hashPassword(settings.seedPayPassword),
+    pay_password_hash: hashPasswordNow(settings.seedPayPassword),
   }
   // A second shopper, with nothing to spend and no pay password, so that
   // ownership checks and the "set a pay password first" road can be walked.

@@ -29,13 +29,14 @@ export function getMyCards(): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/GiftCard/getMyCard')
 }
 
-/** A card of the shopper's (`type` 1) or one opened from a shared link (`type` 2, with the sharer's `xcx_vid`). */
-export function getMyGiftDetail(fields: { type: number; id: Id; xcx_vid: Id }): Promise<ResponseEnvelope> {
+/** A card of the shopper's (`type` 1) or one opened from a shared link (`type` 2, with the link's `token`). */
+export function getMyGiftDetail(fields: { type: number; id: Id; xcx_vid: Id; token?: string }): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/GiftCard/getMyGiftDetail', fields)
 }
 
-export function receiveGiftCard(id: Id): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/GiftCard/toReceive', { id })
+/** A shared card received, with the `token` of the link it came by. */
+export function receiveGiftCard(id: Id, token: string): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/toReceive', { id, token })
 }
 
 export function useGiftCardMyself(id: Id): Promise<ResponseEnvelope> {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { HttpReply, installFakes, mountPage, timeout, TransportFailure, type Fakes } from '../../tests/harness'
+import { deferred, HttpReply, installFakes, mountPage, timeout, TransportFailure, type Fakes } from '../../tests/harness'
 import { request, showToast, deviceFlavour, systemInfoFlag, payFrom, setFormDevelop } from './request'
 import { isNonZero, isOk, messageOf } from './status'
-import { navigateTo, router } from '../platform/router'
+import { navigateBack, navigateTo, router } from '../platform/router'
 import { useDevice } from '../platform/device'
 
 const PATH = 'SmallProgramApi/My/myShow_v1'
@@ -132,6 +132,55 @@ describe('showToast', () => {
     await flushPromises()
     expect(app.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
     expect(app.route()).toBe('pages/home/index')
+  })
+
+  it('with back, after the shopper has left the page, shows no "跳转中" and takes no second step back', async () => {
+    const app = await mountPage('pages/home/index', {}, { stubs: HOST })
+    await navigateTo({ url: '/pages/car/pay/index?order_no=A' })
+    await navigateTo({ url: '/pages/car/pay/win/index' })
+    vi.useFakeTimers()
+    showToast('支付成功', 'success', true)
+    vi.useRealTimers()
+    await navigateBack()
+    vi.useFakeTimers()
+    vi.advanceTimersByTime(2000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(app.feedback.events.map((e) => e.kind)).toEqual(['toast'])
+    expect(app.route()).toBe('pages/car/pay/index')
+  })
+})
+
+describe('a call of a page that has closed', () => {
+  it.each([
+    ['a refusal', { status: 0, msg: '订单不存在' }],
+    ['"not signed in"', { status: -1 }],
+    ['a transport failure', new TransportFailure()],
+  ])('settles nothing and shows nothing on the page below: %s', async (_kind, reply) => {
+    const app = await mountPage('pages/home/index', {}, { stubs: HOST })
+    const late = deferred()
+    app.server.on(PATH, () => late.promise)
+    await navigateTo({ url: '/pages/car/pay/index?order_no=A' })
+    const settled = vi.fn()
+    request({ url: PATH, method: 'POST' }).then(settled, settled)
+    await navigateBack()
+    late.resolve(reply)
+    await app.flush()
+    expect(app.server.callsTo(PATH)).toHaveLength(1)
+    expect(settled).not.toHaveBeenCalled()
+    expect(app.feedback.events).toEqual([])
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/home/index'])
+  })
+
+  it('still settles while the page that sent it is open under another', async () => {
+    const app = await mountPage('pages/home/index', {}, { stubs: HOST })
+    const late = deferred()
+    app.server.on(PATH, () => late.promise)
+    await navigateTo({ url: '/pages/car/pay/index?order_no=A' })
+    const reply = request({ url: PATH, method: 'POST' })
+    await navigateTo({ url: '/pages/car/pay/win/index' })
+    late.resolve({ status: 1 })
+    await expect(reply).resolves.toEqual({ status: 1 })
   })
 })
 

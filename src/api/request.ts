@@ -5,7 +5,7 @@ import { FormDevelopSetting, RequestTimeout, ServerBaseUrl } from '../settings'
 import { getSystemInfo } from '../platform/device'
 import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } from '../platform/feedback'
 import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
-import { navigateBack, navigateTo, topPage } from '../platform/router'
+import { isPageClosed, navigateBack, navigateTo, pageInCharge, topPage } from '../platform/router'
 import { readLoginToken, readLoginUser } from './sign-in-state'
 import { envelope, statusOf, type ResponseEnvelope } from './status'
 
@@ -80,6 +80,8 @@ function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
  * Sends one call and resolves with the reply body, whatever its status, except
  * for -1 ("not signed in"), after which the promise never settles. A call
  * that gets no reply shows "请求超时" or "获取数据失败" and rejects.
+ * A call belongs to the page that sent it: once that page has closed, its
+ * reply settles nothing and shows nothing, so it never speaks on another page.
  *
  * The body is outside input and is typed as such: its `data` and every other
  * key are unknown until a reader of `./reply` has checked them.
@@ -87,6 +89,7 @@ function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
 export function request(options: RequestOptions = {}): Promise<ResponseEnvelope> {
   const data = withSignIn({ ...(options.data ?? {}) })
   const method = options.method === undefined || options.method === '' ? 'GET' : options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+  const sender = pageInCharge()
   return new Promise((resolve, reject) => {
     httpRequest({
       url: ServerBaseUrl + (options.url ?? ''),
@@ -96,6 +99,7 @@ export function request(options: RequestOptions = {}): Promise<ResponseEnvelope>
       timeout: REQUEST_TIMEOUT,
     }).then(
       (res) => {
+        if (isPageClosed(sender)) return
         if (statusOf(res.data) === -1) {
           platformToast({ title: '未登录', icon: 'none', duration: 2000 })
           openSignIn()
@@ -104,6 +108,7 @@ export function request(options: RequestOptions = {}): Promise<ResponseEnvelope>
         resolve(envelope(res.data))
       },
       (failure: HttpFailure) => {
+        if (isPageClosed(sender)) return
         platformToast({ title: failure?.errMsg === TIMEOUT_TEXT ? '请求超时' : '获取数据失败', icon: 'none', duration: 2000 })
         reject(failure)
       },
@@ -113,13 +118,19 @@ export function request(options: RequestOptions = {}): Promise<ResponseEnvelope>
 
 /**
  * A 2000 ms toast. With back, "跳转中" shows after one second and the page
- * goes back one step after two, hiding that notice as it goes.
+ * goes back one step after two, hiding that notice as it goes. When the
+ * shopper has left the page meanwhile, neither the notice nor the step back
+ * happens: they would act on another page.
  */
 export function showToast(title: string, icon: ToastIcon = 'none', back = false): void {
   platformToast({ title, icon, duration: 2000 })
   if (!back) return
-  setTimeout(() => showLoading({ title: '跳转中' }), 1000)
+  const page = pageInCharge()
   setTimeout(() => {
+    if (!isPageClosed(page)) showLoading({ title: '跳转中', page })
+  }, 1000)
+  setTimeout(() => {
+    if (isPageClosed(page)) return
     hideLoading()
     void navigateBack({ delta: 1 })
   }, 2000)

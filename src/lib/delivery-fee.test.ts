@@ -127,19 +127,6 @@ describe('readQuotedFee', () => {
   })
 })
 
-describe('deliversFree', () => {
-  it.each([
-    [{ delivery_status: 1, delivery_cost: 99 }, 9900, true],
-    [{ delivery_status: 1, delivery_cost: 99 }, 9899, false],
-    [{ delivery_status: '1', delivery_cost: '99.00' }, 12000, true],
-    [{ delivery_status: 0, delivery_cost: 0 }, 12000, false],
-    [{ delivery_status: 2, delivery_cost: 0 }, 12000, false],
-    [{}, 12000, false],
-  ])('%j with goods of %i cents: %s', (rule, goodsCents, free) => {
-    expect(deliversFree(rule, goodsCents)).toBe(free)
-  })
-})
-
 describe('storeGoodsCents', () => {
   it('sums price times count exactly, whatever form the amounts come in', () => {
     expect(storeGoodsCents({ storeinfo: { store_id: 1 }, goods: [{ price: '19.90', num: '3' }, { price: 0.1, num: 1 }, { price: 0.2, num: 1 }] })).toBe(6000)

@@ -14,6 +14,7 @@
 // All money here is integer cents; pages format once for display.
 import { envelope, isNonZero, isOk, messageOf } from '../api/status'
 import type { FeeQuoteInput, Id, Money, StoreFee, StoreGroup } from '../types/checkout'
+import { deliversFree, type FreeDeliveryRule } from './free-delivery'
 import { toCents } from './money'
 
 function countOf(num: unknown): number {
@@ -127,16 +128,7 @@ export function firstStoreFeeCents(fees: readonly StoreFee[]): number {
   return fees.length > 0 ? toCents(fees[0].fee) : 0
 }
 
-/** A store's (or a campaign page's) free-delivery rule. */
-export interface FreeDeliveryRule {
-  delivery_status?: Id | null
-  delivery_cost?: Money | null
-}
-
-/** Free delivery: the rule is on (`delivery_status` 1) and the goods reach the threshold, which counts as reached when equal. */
-export function deliversFree(rule: FreeDeliveryRule, goodsCents: number): boolean {
-  return countOf(rule.delivery_status) === 1 && toCents(rule.delivery_cost) <= goodsCents
-}
+export { deliversFree, type FreeDeliveryRule }
 
 /** A store group's goods amount: price × count over its rows. */
 export function storeGoodsCents(group: StoreGroup): number {

@@ -1,6 +1,7 @@
 // Amounts the app computes itself (totals, unit price times count) are added
 // up in integer cents and turned back into yuan text once, so that 0.1 + 0.2
-// shows "0.30" and never "0.30000000000000004".
+// shows "0.30" and never "0.30000000000000004". The stand-in server counts
+// with this same module (server/rules/money.ts), so both sides round alike.
 
 /** An amount in yuan as the server sends it, or nothing when a reply left it out. */
 export type YuanValue = number | string | null | undefined
@@ -30,7 +31,7 @@ function decimalToCents(text: string): number {
   if (!match) {
     // Exponent forms ("1e-7", "2.5e3") are the only other amounts a number prints as.
     const n = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i.test(text) ? Number(text) : NaN
-    return Number.isFinite(n) ? Math.round(Math.abs(n) * 100) * Math.sign(n) || 0 : 0
+    return Number.isFinite(n) ? awayFromZero(n * 100) : 0
   }
   const [, sign, whole, fraction = ''] = match
   if (whole === '' && fraction === '') return 0
@@ -40,9 +41,14 @@ function decimalToCents(text: string): number {
   return sign === '-' && cents !== 0 ? -cents : cents
 }
 
+/** Whole cents, a half rounded away from zero as the decimal path rounds it; never -0. */
+function awayFromZero(cents: number): number {
+  return Math.round(Math.abs(cents)) * Math.sign(cents) || 0
+}
+
 /** Cents as yuan text with two decimals: 1250 → "12.50". Zero is always "0.00", never "-0.00". */
 export function formatYuan(cents: number): string {
-  const whole = Number.isFinite(cents) ? Math.round(cents) : 0
+  const whole = Number.isFinite(cents) ? awayFromZero(cents) : 0
   if (whole === 0) return '0.00'
   const size = Math.abs(whole)
   const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`

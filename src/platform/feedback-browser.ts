@@ -1,12 +1,10 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// The kit's modal dialog and action sheet, fetched on a page's first dialog.
+import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { FeedbackBackend } from './feedback'
-
-const ICONS = { success: 'success', error: 'fail', loading: 'loading' } as const
 
 function actionSheet(itemList: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -42,17 +40,7 @@ function actionSheet(itemList: string[]): Promise<number | null> {
   })
 }
 
-export const browserFeedback: FeedbackBackend = {
-  toast({ title, icon, duration, mask }) {
-    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask })
-    else if (icon === 'none') showToast({ message: title, duration, forbidClick: mask })
-    else showToast({ message: title, icon: ICONS[icon], duration, forbidClick: mask })
-  },
-  hideToast: () => closeToast(),
-  loading({ title, mask }) {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
-  },
-  hideLoading: () => closeToast(),
+export const browserDialogs: Pick<FeedbackBackend, 'modal' | 'actionSheet'> = {
   async modal({ title, content, showCancel, confirmText, cancelText, confirmColor }) {
     const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
     try {

@@ -1,6 +1,6 @@
 // The picture viewer and picker for tests: records what was opened, lets a
 // test long-press a picture and pick a menu entry, and scripts the pictures picked.
-import { useMediaBackend, type LongPressActions, type MediaBackend } from './media'
+import { useMediaBackend, type LongPressActions, type MediaBackend, type WriteFileOptions } from './media'
 
 export interface OpenedPreview {
   urls: string[]
@@ -14,6 +14,33 @@ export class FakeMedia implements MediaBackend {
   readonly pickerCounts: number[] = []
   private readonly picks: string[][] = []
   private picked = 0
+  /** Every file written to the user-data folder, oldest first. */
+  readonly writes: WriteFileOptions[] = []
+  /** The path of every picture saved to the album, oldest first. */
+  readonly albumSaves: string[] = []
+  private readonly failures = new Set<'writeFile' | 'saveImageToPhotosAlbum'>()
+
+  /** The next call of this kind fails, as a full disk or a refused album permission would. */
+  failNext(kind: 'writeFile' | 'saveImageToPhotosAlbum'): this {
+    this.failures.add(kind)
+    return this
+  }
+
+  private failing(kind: 'writeFile' | 'saveImageToPhotosAlbum'): boolean {
+    return this.failures.delete(kind)
+  }
+
+  writeFile(options: WriteFileOptions): Promise<void> {
+    if (this.failing('writeFile')) return Promise.reject({ errMsg: 'writeFile:fail no space left' })
+    this.writes.push({ ...options })
+    return Promise.resolve()
+  }
+
+  saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promise<void> {
+    if (this.failing('saveImageToPhotosAlbum')) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+    this.albumSaves.push(filePath)
+    return Promise.resolve()
+  }
 
   /** The next picker returns these paths (cut to its count); an unscripted one picks fresh paths. */
   pick(...paths: string[]): this {

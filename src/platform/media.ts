@@ -1,7 +1,8 @@
-// Pictures: the full-screen picture viewer with its long-press menu, and the
-// picker for pictures to upload. The
-// browser's viewer comes from the kit of controls and is fetched on first use,
-// so no page carries it until a shopper opens a picture.
+// Pictures: the full-screen picture viewer with its long-press menu, the
+// picker for pictures to upload, files in the app's user-data folder and the
+// save to the phone's album. The browser's viewer comes from the kit of
+// controls and is fetched on first use, so no page carries it until a shopper
+// opens a picture.
 
 export interface LongPressActions {
   /** The menu's entries, in order. */
@@ -17,11 +18,26 @@ export interface PreviewImageOptions {
   longPressActions?: LongPressActions
 }
 
+export interface WriteFileOptions {
+  /** A path inside the user-data folder. */
+  filePath: string
+  data: string
+  /** "base64": the text is decoded and its bytes written. */
+  encoding: 'base64' | 'utf8'
+}
+
 export interface MediaBackend {
   previewImage(options: { urls: string[]; current: number; longPressActions?: LongPressActions }): void
   /** Local paths the uploader can read, at most `count`; none when the shopper cancels. */
   chooseImage(options: { count: number }): Promise<string[]>
+  /** Rejects with `{ errMsg }` when the file cannot be written. */
+  writeFile(options: WriteFileOptions): Promise<void>
+  /** Saves a picture file of the user-data folder, or a picture address, to the album; rejects with `{ errMsg }`. */
+  saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
 }
+
+/** The app's own writable folder; files written there stay until the app is removed. */
+export const USER_DATA_PATH = 'lmfile://usr'
 
 let backend: MediaBackend | null = null
 let pending: Promise<MediaBackend> | null = null
@@ -64,4 +80,17 @@ export async function chooseImage(options: { count: number }): Promise<string[]>
   const picker = backend ?? (await browserBackend())
   const paths = await picker.chooseImage({ count })
   return Array.isArray(paths) ? paths.filter((p) => typeof p === 'string' && p !== '').slice(0, count) : []
+}
+
+/** Writes a file into the user-data folder; a path outside it is refused. */
+export async function writeFile(options: WriteFileOptions): Promise<void> {
+  if (!options.filePath.startsWith(`${USER_DATA_PATH}/`)) throw { errMsg: 'writeFile:fail permission denied' }
+  const files = backend ?? (await browserBackend())
+  return files.writeFile(options)
+}
+
+/** Puts a picture into the phone's album (in a browser: downloads it under its file name). */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  const album = backend ?? (await browserBackend())
+  return album.saveImageToPhotosAlbum(options)
 }

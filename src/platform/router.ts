@@ -1,7 +1,7 @@
 // The page framework: a stack of pages named by route, five tab pages that
 // stay mounted once opened, and the page hooks. The view that draws it is
 // AppShell.vue; this module owns the state and the navigations.
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
@@ -79,6 +79,7 @@ const componentCache = new Map<string, Component>()
 export function resetRouter(nextLoader: PageLoader = appPageLoader): void {
   loader = nextLoader
   generation++
+  for (const entry of [...router.stack, ...Object.values(router.tabs)]) pageClosed(entry)
   router.stack = []
   router.tabs = {}
   router.badges = {}
@@ -106,6 +107,8 @@ export function callHook(entry: PageEntry | undefined, name: PageHookName, ...ar
   if (!vm) return undefined
   const fn = hookOf(vm, name)
   if (!fn) return undefined
+  const outer = hookOwner
+  hookOwner = entry
   try {
     const result = fn.apply(vm, args)
     if (result instanceof Promise) result.catch((err: unknown) => reportHookError(name, entry.route, err))
@@ -113,12 +116,56 @@ export function callHook(entry: PageEntry | undefined, name: PageHookName, ...ar
   } catch (err) {
     reportHookError(name, entry.route, err)
     return undefined
+  } finally {
+    hookOwner = outer
   }
+}
+
+// ---- which page a piece of code speaks for -------------------------------
+// A page's late replies and messages must not land on the page shown after
+// it has closed, so the request client and the feedback door ask who is
+// speaking and whether that page is still open.
+
+let hookOwner: PageEntry | undefined
+const pageOfVm = new WeakMap<object, PageEntry>()
+const closedPages = new WeakSet<PageEntry>()
+const closeListeners = new Set<(entry: PageEntry) => void>()
+
+function pageClosed(entry: PageEntry): void {
+  if (closedPages.has(entry)) return
+  closedPages.add(entry)
+  for (const listener of closeListeners) listener(entry)
+}
+
+/**
+ * The page the running code belongs to: the page whose hook is running, else
+ * the page holding the component whose lifecycle hook is running, else the
+ * page on top (a tap, a timer or a reply comes from what the shopper sees).
+ */
+export function pageInCharge(): PageEntry | undefined {
+  if (hookOwner) return hookOwner
+  for (let at = getCurrentInstance(); at; at = at.parent) {
+    const entry = at.proxy ? pageOfVm.get(at.proxy) : undefined
+    if (entry) return entry
+  }
+  return topPage()
+}
+
+/** True once the page has left for good; a tab page stays open until the app restarts. */
+export function isPageClosed(entry: PageEntry | undefined): boolean {
+  return entry !== undefined && closedPages.has(entry)
+}
+
+/** Calls `listener` with each page as it closes; returns the remover. */
+export function onPageClose(listener: (entry: PageEntry) => void): () => void {
+  closeListeners.add(listener)
+  return () => closeListeners.delete(listener)
 }
 
 /** Called by the page host when a page's root component is created: it is the page's first moment. */
 export function pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
   entry.vm = vm
+  pageOfVm.set(vm, entry)
   callHook(entry, 'onLoad', { ...entry.options })
   if (topPage() === entry) callHook(entry, 'onShow')
 }
@@ -235,6 +282,7 @@ function target(url: string): { route: string; query: PageQuery } {
 function unload(entry: PageEntry): void {
   if (entry.isTab) return
   callHook(entry, 'onUnload')
+  pageClosed(entry)
 }
 
 async function openPage(kind: NavKind, url: string, place: (entry: PageEntry) => void): Promise<NavResult> {
@@ -322,8 +370,9 @@ export function switchTab({ url }: { url: string }): Promise<NavResult> {
 
 export function reLaunch({ url }: { url: string }): Promise<NavResult> {
   return serial(async () => {
-    for (const entry of [...router.stack].reverse()) callHook(entry, 'onUnload')
-    for (const entry of Object.values(router.tabs)) if (!router.stack.includes(entry)) callHook(entry, 'onUnload')
+    const closing = [...[...router.stack].reverse(), ...Object.values(router.tabs).filter((entry) => !router.stack.includes(entry))]
+    for (const entry of closing) callHook(entry, 'onUnload')
+    for (const entry of closing) pageClosed(entry)
     router.stack = []
     router.tabs = {}
     const { route } = target(url)

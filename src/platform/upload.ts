@@ -1,6 +1,7 @@
 // Multipart upload of one picked file. Uploads keep the app-wide network
 // time-out of 60000 ms and add no sign-in fields: the caller parses the reply.
 import { fetchWithTimeout } from './http'
+import { isPageClosed, pageInCharge } from './router'
 
 export interface UploadRequest {
   url: string
@@ -39,6 +40,21 @@ export function useUploadTransport(next: UploadTransport | null): void {
   transport = next ?? fetchUpload
 }
 
+/**
+ * Like a call, an upload belongs to the page that started it: once that page
+ * has closed, the outcome settles nothing, so nothing it would say appears on
+ * another page.
+ */
 export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
-  return transport(req)
+  const sender = pageInCharge()
+  return new Promise((resolve, reject) => {
+    transport(req).then(
+      (res) => {
+        if (!isPageClosed(sender)) resolve(res)
+      },
+      (failure: unknown) => {
+        if (!isPageClosed(sender)) reject(failure)
+      },
+    )
+  })
 }

@@ -91,6 +91,12 @@ describe('the cart tab', () => {
     expect(app.text()).toContain('纯棉T恤')
   })
 
+  it('leaves a refused load\'s message on screen once its loading notice closes (the notice once took the toast with it)', async () => {
+    const app = await openCart({ status: 0, msg: '系统繁忙' })
+    expect(app.feedback.events.map((e) => e.kind)).toEqual(['loading', 'toast', 'hideLoading'])
+    expect(app.feedback.onScreen).toEqual(['系统繁忙'])
+  })
+
   it('a PLUS member sees the PLUS price with its badge beside the online price, and the total counts it', async () => {
     const app = await openCart(cart([{ ...ownStore, data: [{ ...tee, online_price: '100.00', plus_price: '90.00', num: 2 }] }], { vip: { user_type: 2 } }))
     expect(app.text()).toContain('¥90.00PLUS¥100.00')

@@ -265,6 +265,24 @@ describe('cancelling', () => {
   })
 })
 
+describe('a change that reloads the list', () => {
+  it.each([
+    ['the paid order\'s cancel', [order({ button: { cancel_order: 1 } })], REFUND, '取消订单', { status: 1, msg: '' }],
+    ['"确认收货"', [order({ button: { receipt: 1 } })], RECEIVE, '确认收货', { status: 1, msg: '确认收货成功' }],
+  ])('%s leaves "操作成功" on screen through the reload\'s "加载中" (the reload once wiped it at once)', async (_change, rows, path, label, reply) => {
+    const app = await openOrders({ rows, replies: { [path]: reply } })
+    const reload = deferred()
+    app.server.on(LIST, () => reload.promise)
+    await tapControl(app, label)
+    expect(app.feedback.onScreen).toEqual(['加载中', '操作成功'])
+    reload.resolve(listReply(order()))
+    await app.flush()
+    expect(app.feedback.onScreen).toEqual(['操作成功'])
+    vi.advanceTimersByTime(1999)
+    expect(app.feedback.onScreen).toEqual(['操作成功'])
+  })
+})
+
 describe('reminding, receiving and paying', () => {
   it.each([
     [{ status: 1, msg: '已提醒商家尽快发货' }, 'success'],

@@ -307,14 +307,16 @@ describe('the goods page', () => {
     expect(app.route()).toBe(ROUTE)
   })
 
-  it('a goods the server refuses keeps the empty page, loads no reviews and says nothing', async () => {
+  it('a goods the server refuses shows its message in an empty state, loads no reviews and offers nothing to buy (it kept working buttons)', async () => {
     const app = await openGoods({ status: 0, msg: '商品不存在' } as Partial<Detail>)
+    expect(app.find('.gds-empty')?.textContent).toContain('商品不存在')
     expect(app.text()).not.toContain('￥')
+    expect(app.text()).not.toContain('已售:0')
     expect(app.text()).not.toContain('-商品详情-')
     expect(app.server.callsTo(REVIEWS)).toEqual([])
     expect(app.feedback.toasts).toEqual([])
-    await app.tap('加入购物车')
-    await app.tap('加入购物车')
+    expect(app.text()).not.toContain('加入购物车')
+    expect(app.text()).not.toContain('立即购买')
     expect(app.server.callsTo(ADD)).toEqual([])
   })
 

@@ -66,8 +66,6 @@ describe('the refused application', () => {
   it.each([
     ['no merchant name', { store_name: '' }, '请输入名称'],
     ['no ID card back', { id_card_img2: '' }, '请上传身份证件'],
-    ['no store class', { store_class: 0 }, '请选择直营店铺'],
-    ['no settlement period', { period_radio: '' }, '请选择结算周期'],
     ['no account kind', { clearing_form: null }, '请选择结算账户'],
   ])('refuses an application with %s', async (_label, change, toast) => {
     const app = await formOf({ ...refused, ...change })
@@ -75,6 +73,24 @@ describe('the refused application', () => {
     await app.tap('确认信息并提交')
     expect(app.feedback.toasts).toEqual([toast])
     expect(app.server.callsTo(SUBMIT)).toEqual([])
+  })
+
+  it.each([
+    ['store class 0', { store_class: 0 }],
+    ['an empty store class', { store_class: '' }],
+    ['an empty settlement period', { period_radio: '' }],
+    ['settlement period 0 and no store class', { period_radio: 0, store_class: null }],
+  ])('sends an application stored with %s again with the first form\'s store class 2 and period 1 (it was refused for good)', async (_label, change) => {
+    const app = await formOf({ ...refused, store_class: 1, period_radio: 2, ...change })
+    await type(app, '请输入入驻密码', 'secret88')
+    app.server.on(SUBMIT, { status: 1 })
+    await app.tap('确认信息并提交')
+    expect(app.feedback.toasts).toEqual([])
+    const sent = app.server.lastCall(SUBMIT)
+    expect(sent).toMatchObject({
+      store_class: 'store_class' in change ? '2' : '1',
+      period_radio: 'period_radio' in change ? '1' : '2',
+    })
   })
 
   it('asks the shopper to clear an account of another kind before sending', async () => {

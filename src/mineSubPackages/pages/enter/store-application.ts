@@ -149,21 +149,24 @@ export async function getSettledInfo(): Promise<SettledInfo> {
 
 /** The refused application as the resubmission form starts: the password is typed again. */
 export function formFromInfo(info: SettledInfo, industries: readonly IndustryOption[]): StoreForm {
+  const defaults = newStoreForm()
   const type = Number(textOf(info.type)) || 1
   const clearing_form = codeOf(info.clearing_form)
   const account = textOf(info.account_number)
   const kind = CLEARING_FORMS.find((c) => c.value === clearing_form)
   const industry = Number(textOf(info.industry_id))
   return {
-    ...newStoreForm(),
+    ...defaults,
     type,
     userName: industries.some((i) => i.value === industry) ? industry : 1,
     store_image: textOf(info.logo),
     storetag: textOf(info.store_name),
-    store_class: codeOf(info.store_class),
+    // The page has no control for these two: a stored 0 or empty value would refuse every resubmission,
+    // so they start as on the first form.
+    store_class: codeOf(info.store_class) || defaults.store_class,
     supplier_type: codeOf(info.supplier_type),
     clearing_form,
-    period_radio: codeOf(info.period_radio),
+    period_radio: codeOf(info.period_radio) || defaults.period_radio,
     opening_bank: textOf(info.opening_bank),
     account_number: kind?.account === 'account_number' ? account : '',
     zfb: kind?.account === 'zfb' ? account : '',

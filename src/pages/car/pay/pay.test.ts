@@ -102,6 +102,20 @@ const rowTexts = (app: Mounted) => Array.from((app.wrapper.element as HTMLElemen
 const chosenRow = (app: Mounted) => app.find('.payment-sheet__row--chosen')?.textContent?.trim()
 const lastNavigation = () => router.log.at(-1)
 
+describe('a payment page the shopper leaves before its order arrives', () => {
+  it('says nothing on the home tab when its refusal comes late (it once showed there)', async () => {
+    const late = deferred()
+    const app = await openPay({ below: 'pages/home/index', replies: { [WAIT]: () => late.promise } })
+    await navigateBack()
+    expect(app.route()).toBe('pages/home/index')
+    late.resolve({ status: 0, msg: '订单不存在' })
+    await app.flush()
+    expect(app.server.callsTo(WAIT)).toHaveLength(1)
+    expect(app.feedback.events).toEqual([])
+    expect(app.feedback.onScreen).toEqual([])
+  })
+})
+
 describe('paying by balance in the phone app', () => {
   it('shows the payable, the time left and the balance as the one row, chosen', async () => {
     const app = await openPay()

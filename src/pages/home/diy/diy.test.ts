@@ -138,7 +138,8 @@ describe('the failure screen', () => {
     await app.tap('重新连接')
     expect(app.feedback.events.filter((e) => e.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中' }])
     expect(app.feedback.toasts).toEqual(['获取数据失败', '请求超时', '连接失败'])
-    expect(app.feedback.events.slice(-2)).toEqual([{ kind: 'hideLoading' }, { kind: 'toast', title: '连接失败', icon: 'none', duration: 2000 }])
+    expect(app.feedback.events.slice(-2)).toEqual([{ kind: 'toast', title: '连接失败', icon: 'none', duration: 2000 }, { kind: 'hideLoading' }])
+    expect(app.feedback.onScreen).toEqual(['连接失败'])
 
     app.server.on(DIY, decorationReply({ 1: { name: 'guide' } }))
     await app.tap('重新连接')

@@ -85,7 +85,11 @@ export function cardActions(type: number, card: GiftCardRecord): CardAction[] {
   return received ? ['toBalance'] : ['receive']
 }
 
-/** The link a given card is shared with: it opens the detail as a shared card. */
-export function sharedCardPath(id: number | string): string {
-  return routeWith('/subPackages/pages/mine/gift/info/index', { id, type: SHARED_CARD })
+/**
+ * The link a given card is shared with: it opens the detail as a shared card.
+ * `token` is what the server made for this share; only a link carrying it
+ * can show or receive another shopper's card.
+ */
+export function sharedCardPath(id: number | string, token: string): string {
+  return routeWith('/subPackages/pages/mine/gift/info/index', { id, type: SHARED_CARD, token: token === '' ? undefined : token })
 }

@@ -55,8 +55,6 @@ export interface SpikeBuyData {
   all_money: Money
 }
 
-// The goods pages read their counts through this name; it is the shared whole-count reader.
-export { wholeCountOf as countOf } from '@/api/reply'
 
 export interface SpikeLimits {
   stock: number
@@ -83,11 +81,4 @@ export function countRefusal({ stock, rise_num, limit_num }: SpikeLimits, num: n
   if (rise_num > 0 && num < rise_num) return `商品${rise_num}件起购`
   if (limit_num > 0 && num > limit_num) return `商品限购${limit_num}件`
   return null
-}
-
-const IMG_TAG = /<img/gi
-
-/** The details' pictures fill the width; missing details count as empty. */
-export function fullWidthPictures(details: unknown): string {
-  return typeof details === 'string' ? details.replace(IMG_TAG, '<img style="width:100%;height:auto;display:block;"') : ''
 }

@@ -114,7 +114,7 @@ describe('the presale goods page', () => {
     ['xcx', 2],
   ] as const)('plays the goods video in the carousel only in the mini-program (%s)', async (flavour, slides) => {
     const app = await open(deposit, {}, undefined, flavour)
-    expect((app.page as unknown as { banner: unknown[] }).banner).toHaveLength(slides)
+    expect(app.wrapper.element.querySelectorAll('.media-carousel__media')).toHaveLength(slides)
   })
 
   it('an address picked on the address list shows in "送至" and stays for the order page', async () => {
@@ -127,13 +127,15 @@ describe('the presale goods page', () => {
     expect(fakes.storage.getItem('address')).not.toBeNull()
   })
 
-  it('stays at its defaults, without a message, when the presale is refused', async () => {
+  it('shows the refusal in an empty state, without a toast or a buy button, when the presale is refused', async () => {
     const fakes = installFakes()
     fakes.server.on(DETAIL, { status: 0, msg: '活动不存在' })
     const app = await mountPage(GOODS_PAGE, { advance_id: '3' }, { fakes })
     await app.flush()
     expect(app.feedback.toasts).toEqual([])
-    expect(app.text()).toContain('已有0人预定')
+    expect(app.find('.gds-empty')?.textContent).toContain('活动不存在')
+    expect(app.text()).not.toContain('已有0人预定')
+    expect(app.find('.advance__buy')).toBeNull()
     expect(app.server.callsTo(REVIEWS)).toHaveLength(0)
   })
 })

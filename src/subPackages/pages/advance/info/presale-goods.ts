@@ -3,6 +3,7 @@
 // opened with. Money is computed in cents and formatted once.
 import type { ChoosableSku, SkuChooserOptions } from '@/lib/sku-chooser'
 import { formatYuan, toCents } from '@/lib/money'
+import { numberOf, textOf } from '@/api/reply'
 import type { Id } from '@/types/checkout'
 import type { Code } from '@/types/goods'
 
@@ -68,10 +69,8 @@ export interface PresaleGoodsRecord {
   total_price: string
 }
 
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
+// The order page reads its counts under this name; they are taken as sent, not cut to whole numbers.
+export { numberOf as countOf } from '@/api/reply'
 
 /** A server code compared loosely: the number itself or its numeric text. */
 export function isCode(value: unknown, code: number): boolean {
@@ -80,10 +79,7 @@ export function isCode(value: unknown, code: number): boolean {
 }
 
 /** Money or a count as sent: a number printed plainly, a text untouched, anything else empty. */
-export function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
+export const amountText = textOf
 
 function nonZero(value: Amount): boolean {
   return toCents(value) !== 0
@@ -109,20 +105,20 @@ export function panelFigures(sku: PresaleSku | null, goods: PresaleGoods) {
 
 /** The stock the count is held to: the chosen SKU's while one is chosen, else the goods'. */
 function chosenStock(sku: PresaleSku | null, goods: PresaleGoods): number {
-  return countOf(sku ? sku.surplus_num : goods.surplus_num)
+  return numberOf(sku ? sku.surplus_num : goods.surplus_num)
 }
 
 /** The count the panel opens with: the per-order minimum, capped by the stock, else 1. */
 export function openingCount(sku: PresaleSku | null, goods: PresaleGoods): number {
-  const rise = countOf(goods.rise_num)
+  const rise = numberOf(goods.rise_num)
   return rise > 0 ? Math.max(1, Math.min(rise, chosenStock(sku, goods))) : 1
 }
 
 /** The number box's bounds; 0 or no value means no limit. */
 export function countBounds(sku: PresaleSku | null, goods: PresaleGoods): { min: number; max: number } {
-  const rise = countOf(goods.rise_num)
-  const restrict = countOf(goods.restrict_num)
-  const minStock = countOf(preferred(sku, goods, 'surplus_num'))
+  const rise = numberOf(goods.rise_num)
+  const restrict = numberOf(goods.restrict_num)
+  const minStock = numberOf(preferred(sku, goods, 'surplus_num'))
   const min = rise > 0 ? Math.max(1, Math.min(rise, minStock)) : 1
   const max = restrict > 0 ? Math.max(min, Math.min(restrict, chosenStock(sku, goods))) : 1000
   return { min, max }
@@ -140,10 +136,10 @@ export interface BuyState {
 export function buyRefusal(state: BuyState): string | null {
   const { sku, goods, buy_number } = state
   if (state.incomplete) return '请选择规格'
-  if (sku && countOf(sku.surplus_num) === 0) return '库存不足'
-  const stock = countOf(goods.surplus_num)
+  if (sku && numberOf(sku.surplus_num) === 0) return '库存不足'
+  const stock = numberOf(goods.surplus_num)
   if (stock === 0) return '库存不足'
-  const rise = countOf(goods.rise_num)
+  const rise = numberOf(goods.rise_num)
   if (rise > 0 && buy_number < rise) return `${rise}件起购`
   if (buy_number > stock) return `库存仅剩${stock}件`
   return null
@@ -165,7 +161,7 @@ export function presaleGoodsRecord(goods: PresaleGoods, sku: PresaleSku | null, 
     goods_price: amountText(price),
     pay_price: amountText(nonZero(deposit) ? deposit : price),
     arrive_price: amountText(preferred(sku, goods, 'arrive_price')),
-    sku_id: countOf(skuId) > 0 ? skuId : 0,
+    sku_id: numberOf(skuId) > 0 ? skuId : 0,
     total_price: formatYuan(unitCents * buy_number),
   }
 }

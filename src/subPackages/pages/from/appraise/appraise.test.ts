@@ -164,6 +164,21 @@ describe('reviewing an order', () => {
     expect(app.route()).toBe(HOST)
   })
 
+  it('leaves the reply\'s word on screen when the orders tab reloads on return (its "加载中" once wiped it)', async () => {
+    const fakes = installFakes()
+    fakes.server.on(LINES, { status: 1, data: [tee] })
+    fakes.server.on(RELEASE, { status: 1, msg: '评价成功' })
+    fakes.server.on('SmallProgramApi/Order/orderList_v4', { status: 1, data: [] })
+    const app = await mountPage('pages/from/index', {}, { signedIn: true, fakes, pages: [PAGE] })
+    await navigateTo({ url: routeWith(`/${PAGE}`, { bill_id: 4 }) })
+    await app.flush()
+    await app.tap('提交')
+    expect(app.route()).toBe('pages/from/index')
+    expect(app.server.callsTo('SmallProgramApi/Order/orderList_v4')).toHaveLength(2)
+    expect(app.feedback.events.map((e) => e.kind).slice(-3)).toEqual(['toast', 'loading', 'hideLoading'])
+    expect(app.feedback.onScreen).toEqual(['评价成功'])
+  })
+
   it.each([
     ['refused', { status: 0, msg: '订单已评价' }, ['订单已评价']],
     ['without a reply', timeout(), ['请求超时']],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, mountPage, type Fields, type Mounted, type MountOptions } from '../../../../../tests/harness'
+import { deferred, installFakes, mountPage, type Fields, type Mounted, type MountOptions } from '../../../../../tests/harness'
 import { navigateBack } from '@/platform/router'
 
 afterEach(() => {
@@ -58,9 +58,16 @@ describe('the points goods page', () => {
     }
   })
 
-  it('before the item loads shows bare "积分", no stock and the inert "库存不足"', async () => {
+  it('an item the server refuses shows its message in an empty state, with nothing to exchange', async () => {
     const app = await openItem(null)
-    expect(app.find('.points-price')?.textContent).toBe('积分')
+    expect(app.find('.gds-empty')?.textContent).toContain('商品不存在')
+    expect(app.find('.points-price')).toBeNull()
+    expect(app.text()).not.toContain('剩余:0')
+    expect(app.text()).not.toContain('立即兑换')
+  })
+
+  it('an item without stock shows "剩余:0" and the inert "库存不足" in place of "立即兑换"', async () => {
+    const app = await openItem({ inventory: 0 })
     expect(app.text()).toContain('剩余:0')
     expect(app.find('.points-bar__off')?.textContent).toBe('库存不足')
     expect(app.text()).not.toContain('立即兑换')
@@ -95,6 +102,20 @@ describe('the points goods page', () => {
     await app.flush()
     expect(app.server.callsTo(DETAIL)).toHaveLength(2)
     expect(app.text()).toContain('浙江省杭州市西湖区文三路 90 号')
+  })
+
+  it('"立即兑换" is busy from the sixth digit until the exchange is answered, then released', async () => {
+    const app = await openItem()
+    const answer = deferred()
+    app.server.on(PLACE, () => answer.promise)
+    await app.tap('立即兑换')
+    await app.tap('立即兑换')
+    await typeDigits(app, '000000')
+    expect(app.find('.points-bar__button')?.getAttribute('aria-busy')).toBe('true')
+    answer.resolve({ status: 0, msg: '支付密码错误' })
+    await app.flush()
+    expect(app.find('.points-bar__button')?.getAttribute('aria-busy')).toBeNull()
+    expect(app.server.callsTo(PLACE)).toHaveLength(1)
   })
 
   it('a refused password keeps the sheet open, and a sixth digit sends again', async () => {

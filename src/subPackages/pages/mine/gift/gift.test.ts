@@ -11,6 +11,8 @@ const MY_CARDS = 'SmallProgramApi/GiftCard/getMyCard'
 const DETAIL = 'SmallProgramApi/GiftCard/getMyGiftDetail'
 const RECEIVE = 'SmallProgramApi/GiftCard/toReceive'
 const SELF_USE = 'SmallProgramApi/GiftCard/giftSelfUse'
+const SHARE = 'SmallProgramApi/GiftCard/shareCard'
+const TOKEN = 'tok-3fa9'
 
 const CARD = {
   id: 7,
@@ -81,12 +83,13 @@ describe('the card detail', () => {
     expect(buttons(app)).toBe(shown)
   })
 
-  it('a friend receives a shared card and then sees their own received card, ready for the balance', async () => {
-    const app = await openInfo({ id: 7, type: 2 })
+  it('a friend receives a shared card with its link\'s token and then sees their own received card, ready for the balance', async () => {
+    const app = await openInfo({ id: 7, type: 2, token: TOKEN })
+    expect(app.server.lastCall(DETAIL)).toMatchObject({ id: '7', type: '2', token: TOKEN })
     app.server.on(RECEIVE, { status: 1, msg: '领取成功', id: 9 })
     app.server.on(DETAIL, { status: 1, data: { ...CARD, id: 9, p_xcx_vid: 2 } })
     await app.tap('领取')
-    expect(app.server.lastCall(RECEIVE)).toMatchObject({ id: '7' })
+    expect(app.server.lastCall(RECEIVE)).toMatchObject({ id: '7', token: TOKEN })
     expect(app.feedback.events.find((e) => e.kind === 'toast')).toMatchObject({ title: '领取成功', icon: 'success', duration: 2000 })
     expect(app.server.lastCall(DETAIL)).toMatchObject({ id: '9', type: '2' })
     expect(buttons(app)).toBe('充值到余额')
@@ -120,20 +123,31 @@ describe('the card detail', () => {
     expect(buttons(app)).toBe('已充值到余额')
   })
 
-  it('gives the card away in the app build as a WeChat card with its own title and the shared link', async () => {
+  it('gives the card away in the app build as a WeChat card with its own title and the shared link, carrying the token the server made', async () => {
     const app = await openInfo({ id: 7 })
+    app.server.on(SHARE, { status: 1, data: { token: TOKEN } })
     await app.tap('转赠')
     expect(fakeShare().cards).toEqual([
-      expect.objectContaining({ title: '心意卡', imageUrl: 'https://img.test/c1.png', miniProgram: expect.objectContaining({ path: '/subPackages/pages/mine/gift/info/index?id=7&type=2', type: 0 }) }),
+      expect.objectContaining({ title: '心意卡', imageUrl: 'https://img.test/c1.png', miniProgram: expect.objectContaining({ path: `/subPackages/pages/mine/gift/info/index?id=7&type=2&token=${TOKEN}`, type: 0 }) }),
     ])
-    expect(app.server.calls.map((c) => c.path)).toEqual([DETAIL])
+    expect(app.server.calls.map((c) => c.path)).toEqual([DETAIL, SHARE])
+    expect(app.server.lastCall(SHARE)).toMatchObject({ id: '7' })
   })
 
   it('gives the card away in the mini-program through the share hook, titled "礼品卡"', async () => {
     const app = await openInfo({ id: 7 }, CARD, 'xcx')
+    app.server.on(SHARE, { status: 1, data: { token: TOKEN } })
     await app.tap('转赠')
-    expect(fakeShare().pageCards).toEqual([{ title: '礼品卡', path: '/subPackages/pages/mine/gift/info/index?id=7&type=2', imageUrl: undefined }])
+    expect(fakeShare().pageCards).toEqual([{ title: '礼品卡', path: `/subPackages/pages/mine/gift/info/index?id=7&type=2&token=${TOKEN}`, imageUrl: undefined }])
     expect(fakeShare().cards).toEqual([])
+  })
+
+  it('shares nothing when the server makes no token for the card, and says why', async () => {
+    const app = await openInfo({ id: 7 })
+    app.server.on(SHARE, { status: 0, msg: '礼品卡已被领取' })
+    await app.tap('转赠')
+    expect(fakeShare().cards).toEqual([])
+    expect(app.feedback.toasts).toEqual(['礼品卡已被领取'])
   })
 
   it('keeps the first, empty card, silently, when the load is refused', async () => {

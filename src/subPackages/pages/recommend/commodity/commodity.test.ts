@@ -195,11 +195,21 @@ describe('the page around the offer', () => {
     expect(app.server.lastCall(REVIEWS)).toMatchObject({ goods_id: '2' })
   })
 
-  it('leaves the page as it was when the detail is refused', async () => {
+  it('shows the refusal in an empty state when the detail is refused, with no launch button', async () => {
     const app = await openGoods({ status: 0, msg: '拼团活动不存在' })
-    expect(app.text()).toContain('￥0')
+    expect(app.find('.gds-empty')?.textContent).toContain('拼团活动不存在')
+    expect(app.text()).not.toContain('发起拼团')
     expect(app.feedback.toasts).toEqual([])
     expect(app.server.callsTo(REVIEWS)).toHaveLength(0)
+  })
+
+  it('keeps the shown detail when a later show\'s reload is refused', async () => {
+    const app = await openGoods()
+    app.server.on(DETAIL, { status: 0, msg: '稍后再试' })
+    callTopPageHook('onShow')
+    await app.flush()
+    expect(app.text()).toContain('高山云雾绿茶')
+    expect(app.find('.gds-empty')).toBeNull()
   })
 })
 

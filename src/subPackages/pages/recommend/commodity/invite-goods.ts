@@ -5,6 +5,7 @@ import type { SpecGroup } from '@/types/goods'
 import type { ParamGroup } from '@/components/goods-detail-scaffold/types'
 import type { ChoosableSku } from '@/lib/sku-chooser'
 import type { Id } from '@/types/checkout'
+import { numberOf } from '@/api/reply'
 
 /** The activity record (`details_data`); every field may be missing on an odd reply. */
 export interface InviteGroupRecord {
@@ -54,16 +55,8 @@ export interface InviteGroupDetailReply {
 /** 0 no button tapped yet, 1 a member buys, 2 the leader launches. */
 export type BuyType = 0 | 1 | 2
 
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Money or a count as sent: a number printed plainly, a text untouched, anything else as empty. */
-export function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
+// The invite-group list reads its counts and amounts under these names.
+export { numberOf as countOf, textOf as amountText } from '@/api/reply'
 
 export interface NextFacts {
   panelOpen: boolean
@@ -77,8 +70,8 @@ export interface NextFacts {
 /** The first refusal of a launch or a purchase, in the fixed order; null lets it go on. */
 export function nextRefusal(facts: NextFacts): string | null {
   if (facts.panelOpen && facts.chosenId === -1) return '请选择规格'
-  if (facts.skuStock !== null && countOf(facts.skuStock) === 0) return '库存不足'
-  if (countOf(facts.activityStock) === 0) return '库存不足'
+  if (facts.skuStock !== null && numberOf(facts.skuStock) === 0) return '库存不足'
+  if (numberOf(facts.activityStock) === 0) return '库存不足'
   return null
 }
 

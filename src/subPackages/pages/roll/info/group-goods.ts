@@ -63,12 +63,6 @@ export interface OpenGroupRecord {
 /** 0 no buy button used yet, 1 the single buy, 2 the group buy. */
 export type BuyType = 0 | 1 | 2
 
-/** A count as sent, as a number; anything odd is 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The chosen record's stock when it is not 0, else the goods'. */
 function stockOr(record: number | null, goods: number): number {
   return record !== null && record !== 0 ? record : goods
@@ -137,9 +131,4 @@ export function singleBuyRefusal(opts: { complete: boolean; stocks: SheetStocks 
 export function openGroupSlides<T>(groups: readonly T[]): T[][] {
   if (groups.length <= 1) return groups.map((g) => [g])
   return groups.map((g, i) => [g, groups[(i + 1) % groups.length]])
-}
-
-/** The server's pictures in the description fill the width and stack. */
-export function fullWidthImages(html: string): string {
-  return html.replace(/<img\b/gi, '<img style="width:100%;height:auto;display:block"')
 }

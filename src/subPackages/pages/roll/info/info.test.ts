@@ -197,12 +197,21 @@ describe('the group goods page', () => {
     expect(opened()?.options).toEqual({ isReturn: '1' })
   })
 
-  it('shows nothing of a refused load: no price bar, no open groups, prices 0', async () => {
+  it('shows the refusal of a refused load: no price bar, no open groups, no buy buttons', async () => {
     const app = await openGoods({ status: 0, msg: '拼团活动不存在' })
+    expect(app.find('.gds-empty')?.textContent).toContain('拼团活动不存在')
     expect(app.text()).not.toContain('拼团价')
     expect(app.text()).not.toContain('个拼团进行中')
-    expect(app.text()).toContain('￥0发起拼团')
+    expect(app.text()).not.toContain('发起拼团')
+    expect(app.text()).not.toContain('单独购买')
     expect(app.feedback.toasts).toEqual([])
+  })
+
+  it('opened without an activity asks nothing and says there is no goods, rather than loading for ever', async () => {
+    const app = await openGoods({}, { query: {} })
+    expect(app.server.callsTo(DETAILS)).toEqual([])
+    expect(app.find('.gds-empty')?.textContent).toContain('商品不存在')
+    expect(app.find('.gds-placeholder')).toBeNull()
   })
 
   it('still shows an activity whose end has passed, with its countdown at zero', async () => {

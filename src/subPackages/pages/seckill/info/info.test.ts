@@ -79,11 +79,13 @@ describe('the flash-sale goods page', () => {
     expect(app.text()).toContain('立即抢购')
   })
 
-  it('a refused detail leaves the page empty and quiet', async () => {
+  it('a refused detail shows its message in an empty state, quietly and without "立即抢购"', async () => {
     const app = await openSale(null)
+    expect(app.find('.gds-empty')?.textContent).toContain('活动不存在')
     expect(app.feedback.toasts).toEqual([])
     expect(app.server.callsTo(REVIEWS)).toEqual([])
     expect(app.text()).not.toContain('潮玩数码')
+    expect(app.text()).not.toContain('立即抢购')
   })
 
   it.each([
