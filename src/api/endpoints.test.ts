@@ -66,6 +66,7 @@ import {
   giftCardList,
   payGiftCardOrder,
   receiveGiftCard,
+  shareGiftCard,
   useGiftCardMyself,
 } from './gift-card'
 import {
@@ -198,6 +199,7 @@ describe('endpoint modules', () => {
     ['one of my gift cards', () => getMyGiftDetail({ type: 2, id: 9, xcx_vid: 7 }), 'SmallProgramApi/GiftCard/getMyGiftDetail', { type: '2', id: '9', xcx_vid: '7' }],
     ['a shared gift card received', () => receiveGiftCard(9, 'T1'), 'SmallProgramApi/GiftCard/toReceive', { id: '9', token: 'T1' }],
     ['a shared gift card by its link', () => getMyGiftDetail({ type: 2, id: 9, xcx_vid: 7, token: 'T1' }), 'SmallProgramApi/GiftCard/getMyGiftDetail', { type: '2', id: '9', xcx_vid: '7', token: 'T1' }],
+    ['a gift card shared', () => shareGiftCard(9), 'SmallProgramApi/GiftCard/shareCard', { id: '9' }],
     ['a gift card for myself', () => useGiftCardMyself(9), 'SmallProgramApi/GiftCard/giftSelfUse', { id: '9' }],
     ['my profile', () => getVipData(), 'SmallProgramApi/Vip/getVipData', {}],
     ['a changed profile', () => editVipData({ birthday: '1990-01-01', mobile: '13900139000', code: '', name: '林岚', sex: 2 }), 'SmallProgramApi/Vip/editVipData', { birthday: '1990-01-01', mobile: '13900139000', code: '', name: '林岚', sex: '2' }],

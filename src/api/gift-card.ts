@@ -42,3 +42,8 @@ export function receiveGiftCard(id: Id, token: string): Promise<ResponseEnvelope
 export function useGiftCardMyself(id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/GiftCard/giftSelfUse', { id })
 }
+
+/** A share of the shopper's card: the server's `token` for the link. */
+export function shareGiftCard(id: Id): Promise<ResponseEnvelope> {
+  return post('SmallProgramApi/GiftCard/shareCard', { id })
+}
