@@ -34,3 +34,9 @@ export const FormDevelopSetting: 'app' | 'xcx' = env.VITE_FORM_DEVELOP === 'xcx'
 
 /** Forces the device brand ("apple", "android", …) instead of reading it from the user agent. */
 export const DeviceBrandSetting = text(env.VITE_DEVICE_BRAND, '')
+
+/**
+ * How long a call to the mall server waits for its reply before it fails. A
+ * one-shot guard still held after it belongs to a call that will never settle.
+ */
+export const RequestTimeout = 10000

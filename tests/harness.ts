@@ -296,6 +296,24 @@ function loaderFor(route: string, options: MountOptions): PageLoader {
 
 let current: VueWrapper | null = null
 
+/**
+ * Taps an element as a shopper would: some time after the page last drew. Vue
+ * drops a bubbling event on a handler attached in the same millisecond as the
+ * event (its guard against handlers added while an event propagates), and a
+ * test that taps right after a render can land in that millisecond, so an
+ * outer row's handler would silently not run.
+ */
+export function tapElement(element: HTMLElement): void {
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
+  else {
+    const drawn = Date.now()
+    while (Date.now() <= drawn) {
+      // less than a millisecond
+    }
+  }
+  element.click()
+}
+
 export async function mountPage(route: string, query: Record<string, QueryValue> = {}, options: MountOptions = {}): Promise<Mounted> {
   current?.unmount()
   const fakes = options.fakes ?? installFakes(options)
@@ -340,7 +358,7 @@ export async function mountPage(route: string, query: Record<string, QueryValue>
       const hit = all.find((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim() === label))
         ?? all.find((el) => el.textContent?.trim() === label)
       if (!hit) throw new Error(`nothing labelled "${label}" on ${topPage()?.route}: ${root?.textContent?.slice(0, 300)}`)
-      hit.click()
+      tapElement(hit)
       await mounted.flush()
     },
     find: (selector: string): HTMLElement | null => topEl()?.querySelector<HTMLElement>(selector) ?? null,

@@ -1,25 +1,20 @@
 // How many goods the shopper has in the cart: the goods pages' badge, and the
 // cart tab's badge that the tab pages bring up to date.
 import { removeTabBarBadge, setTabBarBadge } from '../platform/router'
-import { request } from './request'
+import { wholeCountOf } from './reply'
+import { getShoppingGoods } from './cart'
 import { isSignedIn } from './sign-in-state'
-import { envelope, isOk } from './status'
+import { isOk } from './status'
 
 const CART_TAB = 2
-const CART_LIST = 'SmallProgramApi/Shopping/getShoppingGoods_v3'
-
-function countOf(body: unknown): number {
-  const n = Number(envelope(body).count)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
 
 async function fetchCount(): Promise<number> {
   // The home tab asks on every show, visitors too: a visitor has no cart and
   // must not be sent to sign in by a figure in the background.
   if (!isSignedIn()) return 0
   try {
-    const reply = await request({ url: CART_LIST, data: {}, method: 'POST' })
-    return isOk(reply) ? countOf(reply) : 0
+    const reply = await getShoppingGoods()
+    return isOk(reply) ? Math.max(0, wholeCountOf(reply.count)) : 0
   } catch {
     return 0
   }

@@ -12,6 +12,7 @@ import { SDKAppID } from '../settings'
 import { request, showToast } from './request'
 import { isOk, messageOf } from './status'
 import { readLoginUser } from './sign-in-state'
+import { recordOf, textOf } from '@/api/reply'
 
 /** Chat type: the mall's own service, or one store's (with its `store_id`). */
 export const CHAT_TYPE = { mall: 1, store: 2 } as const
@@ -28,10 +29,6 @@ interface ImSigReply {
 interface KefuReply {
   name?: unknown
   im_id?: unknown
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 // The IM kit's copy of the IM user: memory only, like the App's own record,
@@ -71,9 +68,10 @@ export function whenImReady(tim: ImClient, repeatLogin: boolean): Promise<void> 
  * it ended without a sign-in, having shown why where there is something to say.
  */
 export async function signInToIm(): Promise<{ tim: ImClient; repeatLogin: boolean } | null> {
-  const sig = await request<ImSigReply>({ url: 'SmallProgramApi/Im/getUserImSig', method: 'POST' })
-  const userID = textOf(sig.data?.user)
-  const userSig = textOf(sig.data?.sign)
+  const sig = await request({ url: 'SmallProgramApi/Im/getUserImSig', method: 'POST' })
+  const credentials = recordOf<ImSigReply>(sig.data)
+  const userID = textOf(credentials.user)
+  const userSig = textOf(credentials.sign)
   if (!isOk(sig) || userID === '' || userSig === '') {
     showToast('获取签名失败')
     return null
@@ -102,15 +100,16 @@ async function launch(type: ChatType, store_id?: string | number): Promise<void>
 
   const fields: Record<string, unknown> = { type }
   if (type === CHAT_TYPE.store) fields.store_id = store_id
-  const kefu = await request<KefuReply>({ url: 'SmallProgramApi/Im/getOnlineKefu', data: fields, method: 'POST' })
-  const im_id = textOf(kefu.data?.im_id)
+  const kefu = await request({ url: 'SmallProgramApi/Im/getOnlineKefu', data: fields, method: 'POST' })
+  const agent = recordOf<KefuReply>(kefu.data)
+  const im_id = textOf(agent.im_id)
   // Only a named agent opens a chat: a refusal, or a success without an agent, shows why.
   if (!isOk(kefu)) return showToast(messageOf(kefu) || NO_AGENT_TEXT)
   if (im_id === '') return showToast(NO_AGENT_TEXT)
 
   await whenImReady(session.tim, session.repeatLogin)
   session.tim.updateMyProfile(imProfileOfShopper()).catch(() => undefined)
-  await navigateTo({ url: routeWith(CHAT_PAGE, { store_name: textOf(kefu.data?.name), conversationID: `${TYPES.CONV_C2C}${im_id}` }) })
+  await navigateTo({ url: routeWith(CHAT_PAGE, { store_name: textOf(agent.name), conversationID: `${TYPES.CONV_C2C}${im_id}` }) })
 }
 
 /**

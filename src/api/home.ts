@@ -1,10 +1,13 @@
 // The home page's server functions: the decoration, the calls its blocks
 // share, and the home reward. Each returns the request's promise with the
-// reply as it comes; the callers test `status` as their own rules say.
-import type { DecorationPage } from '@/lib/decoration-page'
+// reply as it comes; the callers test `status` as their own rules say and
+// read `data` through the readers of ./reply.
 import type { Id, Money } from '@/types/checkout'
-import type { DecorationGoodsCard } from '@/types/goods'
-import { request, type ResponseEnvelope } from './request'
+import { post, type ResponseEnvelope } from './endpoint'
+
+// The coupon and gift-card calls the home blocks share with their own pages.
+export { setCouponReceive } from './coupon'
+export { giftCardList } from './gift-card'
 
 /** A coupon of the decoration's coupon row (`SmallProgramApi/Coupon/getSomeCoupon`). */
 export interface CouponOffer {
@@ -30,38 +33,26 @@ export interface SeckillEntry {
 
 type Fields = Record<string, unknown>
 
-function post<T>(url: string, data: Fields = {}): Promise<ResponseEnvelope<T>> {
-  return request<T>({ url, data, method: 'POST' })
-}
-
 /** The decoration of the mall (store 0) or of one store; the server names the field `storeId`. */
-export function getStoreDiy(storeId: Id): Promise<ResponseEnvelope<DecorationPage>> {
+export function getStoreDiy(storeId: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Diy/getStoreDiy_v2', { storeId })
 }
 
-export function getSeckillList(store_id: Id): Promise<ResponseEnvelope<SeckillEntry[]>> {
+export function getSeckillList(store_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Diy/getSeckill', { type: 1, pid: 0, store_id })
 }
 
-export function getPromotion(fields: Fields): Promise<ResponseEnvelope<DecorationGoodsCard[]>> {
+export function getPromotion(fields: Fields): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Diy/getPromotion', fields)
 }
 
 /** The coupon row's coupons: only the caller's store is sent, with the own-coupon kind. */
-export function getCoupons(fields: { store_id?: Id }): Promise<ResponseEnvelope<CouponOffer[]>> {
+export function getCoupons(fields: { store_id?: Id }): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Coupon/getSomeCoupon', { couponType: 1, store_id: fields.store_id })
 }
 
-export function setCouponReceive(fields: Fields): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/Coupon/collar', fields)
-}
-
-export function getRecommendGoods(store_id: Id): Promise<ResponseEnvelope<DecorationGoodsCard[]>> {
+export function getRecommendGoods(store_id: Id): Promise<ResponseEnvelope> {
   return post('SmallProgramApi/Diy/getRecommendGoods', { store_id })
-}
-
-export function giftCardList(): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/GiftCard/giftCardList')
 }
 
 /** The reward waiting on the home tab: on status 1 the top-level `reward_id`. */

@@ -1,13 +1,13 @@
 // The request client: every call to the mall server except picture uploads.
 // It adds the sign-in fields, and it alone reacts to a call made while not
 // signed in.
-import { FormDevelopSetting, ServerBaseUrl } from '../settings'
+import { FormDevelopSetting, RequestTimeout, ServerBaseUrl } from '../settings'
 import { getSystemInfo } from '../platform/device'
 import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } from '../platform/feedback'
 import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
 import { isPageClosed, navigateBack, navigateTo, pageInCharge, topPage } from '../platform/router'
 import { readLoginToken, readLoginUser } from './sign-in-state'
-import { statusOf, type ResponseEnvelope } from './status'
+import { envelope, statusOf, type ResponseEnvelope } from './status'
 
 export type { ResponseEnvelope } from './status'
 
@@ -46,7 +46,7 @@ export interface RequestOptions {
   header?: string
 }
 
-export const REQUEST_TIMEOUT = 10000
+export const REQUEST_TIMEOUT = RequestTimeout
 
 export const PHONE_SIGN_IN_PAGE = '/pages/mine/index/from/list/index'
 export const SIGN_IN_PAGE = '/pages/mine/index/from/index'
@@ -82,8 +82,11 @@ function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
  * that gets no reply shows "请求超时" or "获取数据失败" and rejects.
  * A call belongs to the page that sent it: once that page has closed, its
  * reply settles nothing and shows nothing, so it never speaks on another page.
+ *
+ * The body is outside input and is typed as such: its `data` and every other
+ * key are unknown until a reader of `./reply` has checked them.
  */
-export function request<T = unknown>(options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+export function request(options: RequestOptions = {}): Promise<ResponseEnvelope> {
   const data = withSignIn({ ...(options.data ?? {}) })
   const method = options.method === undefined || options.method === '' ? 'GET' : options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
   const sender = pageInCharge()
@@ -102,7 +105,7 @@ export function request<T = unknown>(options: RequestOptions = {}): Promise<Resp
           openSignIn()
           return
         }
-        resolve(res.data as ResponseEnvelope<T>)
+        resolve(envelope(res.data))
       },
       (failure: HttpFailure) => {
         if (isPageClosed(sender)) return

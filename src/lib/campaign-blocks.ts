@@ -2,7 +2,7 @@
 // blind-box panel lays its boxes out and how many it asks for, and where an
 // activity-menu entry leads.
 import { decorationTarget, type DecorationTarget } from './decoration-link'
-import { routeWith } from '@/platform/route-query'
+import { routeWith } from './route-query'
 import type { Id } from '@/types/checkout'
 
 /**

@@ -5,6 +5,7 @@ import type { Code, PriceFields } from '@/types/goods'
 import type { Id, Money } from '@/types/checkout'
 import { toCents } from './money'
 import { shownPrice, type ShownPrice } from './price-rule'
+import { listOf, recordOrNull, textOf } from '@/api/reply'
 
 /** 1 not selected (every row and store after a load), 2 selected. */
 export type CartChecked = 1 | 2
@@ -32,14 +33,6 @@ export interface CartStore {
   rows: CartItem[]
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function wholeOf(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? Math.floor(n) : fallback
@@ -58,7 +51,7 @@ function codeOf(value: unknown): Code | null {
 }
 
 function readItem(row: Record<string, unknown>): CartItem {
-  const sku = isRecord(row.sku) ? row.sku : null
+  const sku = recordOrNull(row.sku)
   return {
     id: idOf(row.id),
     goods_id: idOf(row.goods_id),
@@ -78,14 +71,13 @@ function readItem(row: Record<string, unknown>): CartItem {
 
 /** The reply's store groups as the page keeps them, nothing selected; odd entries are passed over. */
 export function readCartStores(data: unknown): CartStore[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((group) => ({
+  return listOf(data).map((group) => ({
     id: wholeOf(group.storeid, 0),
     name: textOf(group.storeName),
     delivery_status: codeOf(group.delivery_status),
     delivery_cost: priceOf(group.delivery_cost) ?? '',
     checked: 1 as CartChecked,
-    rows: (Array.isArray(group.data) ? group.data : []).filter(isRecord).map(readItem),
+    rows: listOf(group.data).map(readItem),
   }))
 }
 

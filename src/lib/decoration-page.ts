@@ -1,6 +1,7 @@
 // A server-decorated page: the page-wide settings and the ordered blocks that
 // the merchant arranged, and which component draws each block.
 import { backgroundImage, cssColour, styleOf, type StyleObject } from './decoration-style'
+import { textOf } from '@/api/reply'
 
 /** One block of a decoration: its kind and its settings, each under its own key. */
 export interface DecorationBlock {
@@ -100,18 +101,14 @@ function settingOn(value: unknown): boolean {
   return Boolean(value)
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** The page settings of `info.value` over the background shown so far. */
 export function pageBackground(value: unknown, current: PageBackground): PageBackground {
   const settings = isBlockRecord(value) ? value : {}
   const next = { ...current }
-  if (settingOn(settings.is_bg_color)) next.bgColor = asText(settings.color_picker)
+  if (settingOn(settings.is_bg_color)) next.bgColor = textOf(settings.color_picker)
   if (settingOn(settings.is_bg_pic)) {
-    next.bgPic = asText(settings.bg_pic)
-    next.bgTabVal = asText(settings.bg_tab_val)
+    next.bgPic = textOf(settings.bg_pic)
+    next.bgTabVal = textOf(settings.bg_tab_val)
   }
   return next
 }

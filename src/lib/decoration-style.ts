@@ -2,15 +2,12 @@
 // Every colour, size and picture address here comes from the merchant's
 // decoration on the server, so each one is checked for its kind and bound as
 // a style value; nothing from the server is ever spliced into CSS text as is.
+import { listOf, recordOf, recordOrNull } from '@/api/reply'
 
 /** Style properties as Vue binds them; a property left out is not set. */
 export type StyleObject = Record<string, string>
 
 type Setting = Record<string, unknown>
-
-function asRecord(value: unknown): Setting | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Setting) : undefined
-}
 
 function finite(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
@@ -23,13 +20,13 @@ function finite(value: unknown): number | undefined {
 
 /** Whether the block carries every setting it reads; a block missing one draws nothing. */
 export function hasSettings(dataConfig: unknown, keys: readonly string[]): boolean {
-  const config = asRecord(dataConfig)
-  return config !== undefined && keys.every((key) => asRecord(config[key]) !== undefined)
+  const config = recordOrNull<Setting>(dataConfig)
+  return config !== null && keys.every((key) => recordOrNull(config[key]) !== null)
 }
 
 /** The number of a `val` setting (a size, a count or a switch). */
 export function settingVal(setting: unknown): number | undefined {
-  return finite(asRecord(setting)?.val)
+  return finite(recordOrNull<Setting>(setting)?.val)
 }
 
 /** A `val` switch: on when non-zero. */
@@ -40,19 +37,19 @@ export function switchOn(setting: unknown): boolean {
 
 /** The style number of a `type` setting. */
 export function settingType(setting: unknown): number | undefined {
-  return finite(asRecord(setting)?.type)
+  return finite(recordOrNull<Setting>(setting)?.type)
 }
 
 /** The text of a `url` or `value` setting. */
 export function settingText(setting: unknown, field: 'url' | 'value'): string {
-  const value = asRecord(setting)?.[field]
+  const value = recordOrNull<Setting>(setting)?.[field]
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /** The entries of a `list` or `picList` setting. */
 export function settingList(setting: unknown, field: 'list' | 'picList' = 'list'): Setting[] {
-  const list = asRecord(setting)?.[field]
-  return Array.isArray(list) ? list.map(asRecord).filter((entry): entry is Setting => entry !== undefined) : []
+  const list = recordOrNull<Setting>(setting)?.[field]
+  return listOf<Setting>(list)
 }
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
@@ -68,8 +65,8 @@ export function cssColour(value: unknown): string | undefined {
 
 /** The colour at `index` of a `color` setting (its entries carry `item`). */
 export function colourAt(setting: unknown, index = 0): string | undefined {
-  const list = asRecord(setting)?.color
-  return Array.isArray(list) ? cssColour(asRecord(list[index])?.item) : undefined
+  const list = recordOrNull<Setting>(setting)?.color
+  return Array.isArray(list) ? cssColour(recordOrNull<Setting>(list[index])?.item) : undefined
 }
 
 /** A length in the layout unit, 750 to the app's width, as a style value. */
@@ -85,7 +82,7 @@ export function twiceRpx(setting: unknown): string | undefined {
 
 /** A block's outer spacing: its `mbConfig` above it and its `prConfig` at either side. */
 export function blockSpacing(dataConfig: unknown): StyleObject {
-  const config = asRecord(dataConfig) ?? {}
+  const config = recordOf<Setting>(dataConfig)
   const inset = twiceRpx(config.prConfig)
   return styleOf({ marginTop: twiceRpx(config.mbConfig), paddingLeft: inset, paddingRight: inset })
 }

@@ -7,13 +7,13 @@
 // shopper, back from signing in, could never send again. Every other call
 // settles within the request time-out, so a guard still held when that has
 // passed belongs to such a call and is given back.
-import { REQUEST_TIMEOUT } from '@/api/request'
+import { RequestTimeout } from '@/settings'
 
 export class SendGuard<K = string> {
   /** A held key and the timer that gives it back; null once it is kept for good. */
   private readonly held = new Map<K, ReturnType<typeof setTimeout> | null>()
 
-  constructor(private readonly expireAfter = REQUEST_TIMEOUT + 1000) {}
+  constructor(private readonly expireAfter = RequestTimeout + 1000) {}
 
   /**
    * Takes the guard for `key`; false when a send under it is already under way.

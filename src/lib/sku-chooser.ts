@@ -10,7 +10,8 @@
 // A page keeps one SkuChooser in its data (a page with two purchase paths
 // keeps two) so the view follows `skuList`, `skuSelectIndex` and `num`.
 
-import type { Code, PriceFields, SkuRecord, SpecGroup } from '@/types/goods'
+import { listOf, numberOf } from '@/api/reply'
+import type { Code, PriceFields, SkuRecord, SpecGroup, SpecValue } from '@/types/goods'
 import type { Id } from '@/types/checkout'
 import { shownPrice, type PricePlace, type Shopper, type ShownPrice } from './price-rule'
 
@@ -61,19 +62,10 @@ export type PickedId = Id
 /** Until the first check, and for a goods without groups and without a record of its own. */
 export type NoSku = ''
 
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object') : []
-}
-
 /** A stock the reply left out bounds nothing; a stock it sent (even 0) does. */
 function knownStock(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
-  return countOf(value)
+  return numberOf(value)
 }
 
 export class SkuChooser<R extends ChoosableSku> {
@@ -106,8 +98,8 @@ export class SkuChooser<R extends ChoosableSku> {
     // Copies, so two choosers fed the same reply (a page's group and single
     // purchase) keep their greyed values apart.
     // An odd reply (a list sent as null or as an object) counts as no list.
-    this.skuList = listOf(data.skuList).map((group) => ({ ...group, list: listOf(group.list).map((value) => ({ ...value })) }))
-    this.skuDetailList = listOf(data.skuDetailList)
+    this.skuList = listOf<SpecGroup>(data.skuList).map((group) => ({ ...group, list: listOf<SpecValue>(group.list).map((value) => ({ ...value })) }))
+    this.skuDetailList = listOf<R>(data.skuDetailList)
     this.goods = data.goods ?? {}
     this.selectArr = this.skuList.map(() => 0)
     this.skuSelectIndex = this.skuList.map(() => -1)
@@ -189,7 +181,7 @@ export class SkuChooser<R extends ChoosableSku> {
   isMay(tuple: readonly PickedId[]): 0 | 1 {
     if (tuple.some((id) => !id)) return 1
     const record = this.shopItemInfo.get(tuple.join(','))
-    return record && countOf(record[this.options.stockField]) >= 1 ? 1 : 0
+    return record && numberOf(record[this.options.stockField]) >= 1 ? 1 : 0
   }
 
   /** The count box's change; the count stays between 1 and the stock of what is being bought. */
@@ -212,7 +204,7 @@ export class SkuChooser<R extends ChoosableSku> {
   /** The `sku_id` the cart calls send: the chosen SKU, or 0 when none is chosen. */
   get skuIdToSend(): Id {
     const id = this.selectSkuDetailId
-    return id !== '' && id !== -1 && countOf(id) > 0 ? id : 0
+    return id !== '' && id !== -1 && numberOf(id) > 0 ? id : 0
   }
 
   /** The SKU's text after "已选:"; empty until a complete pick. */

@@ -15,10 +15,10 @@ const cake = { goods_id: 5, goods_name: '手作桂花糕', goods_img: 'https://c
 const noPlusPrice = { ...mug, goods_id: 7, goods_name: '无会员价杯', plus_price: '' }
 const earphones = { goods_id: 3, goods_name: '降噪蓝牙耳机 Pro', goods_img: 'https://cdn.test/goods-3.png', online_price: '299.00', act_price: '259.00', sotre_id: 3, sotre_name: '潮玩数码' }
 
-const listOf = (rows: unknown[], user_type = 1): Reply => ({ status: 1, data: rows, user_type })
+const listReply = (rows: unknown[], user_type = 1): Reply => ({ status: 1, data: rows, user_type })
 const pageOf = (page: number, count: number, word = '商品') =>
   Array.from({ length: count }, (_, i) => ({ ...cake, goods_id: page * 100 + i, goods_name: `${word}${page}-${i}` }))
-const paged = (pages: Record<number, unknown[]>) => (fields: Fields) => listOf(pages[Number(fields.page)] ?? [])
+const paged = (pages: Record<number, unknown[]>) => (fields: Fields) => listReply(pages[Number(fields.page)] ?? [])
 
 async function openList(route: string, reply: Reply | Handler, query: Record<string, string> = {}) {
   const fakes = installFakes()
@@ -45,9 +45,9 @@ async function searchFor(app: Opened, keyword: string) {
 
 describe('the campaign goods lists', () => {
   it.each([
-    [NEW_PAGE, '最新商品', NEW, listOf([mug], 2), '新品 北欧陶瓷马克杯 ￥ 35.90 ￥39.90 岚迈自营旗舰店 进店'],
-    [PROMOTION_PAGE, '促销', PROMOTION, listOf([earphones], 2), '促销 降噪蓝牙耳机 Pro ￥ 259.00 ￥299.00 潮玩数码 进店'],
-    [RECOMMEND_PAGE, '', NEW, listOf([mug], 2), '推荐 北欧陶瓷马克杯 ￥ 39.90 岚迈自营旗舰店 进店>'],
+    [NEW_PAGE, '最新商品', NEW, listReply([mug], 2), '新品 北欧陶瓷马克杯 ￥ 35.90 ￥39.90 岚迈自营旗舰店 进店'],
+    [PROMOTION_PAGE, '促销', PROMOTION, listReply([earphones], 2), '促销 降噪蓝牙耳机 Pro ￥ 259.00 ￥299.00 潮玩数码 进店'],
+    [RECOMMEND_PAGE, '', NEW, listReply([mug], 2), '推荐 北欧陶瓷马克杯 ￥ 39.90 岚迈自营旗舰店 进店>'],
   ])('%s lists its goods from page 1 under the title %j, each card with its tag, price line and store', async (route, title, endpoint, reply, card) => {
     const app = await openList(route, reply)
     expect(app.wrapper.find('.lm-bar__title').text()).toBe(title)
@@ -61,12 +61,12 @@ describe('the campaign goods lists', () => {
     [PROMOTION_PAGE, '暂无商品'],
     [RECOMMEND_PAGE, ''],
   ])('%s with no goods shows %j', async (route, empty) => {
-    const app = await openList(route, listOf([]))
+    const app = await openList(route, listReply([]))
     expect(app.find('.campaign')?.textContent?.replace('搜索', '').trim()).toBe(empty)
   })
 
   it('a PLUS member sees the PLUS price on new goods only where the goods has one and it applies', async () => {
-    const app = await openList(NEW_PAGE, listOf([mug, cake, noPlusPrice], 2))
+    const app = await openList(NEW_PAGE, listReply([mug, cake, noPlusPrice], 2))
     expect(cards(app).map((c) => c.split(' 岚迈')[0].split(' 山野')[0])).toEqual([
       '新品 北欧陶瓷马克杯 ￥ 35.90 ￥39.90',
       '新品 手作桂花糕 ￥ 25.80',
@@ -76,7 +76,7 @@ describe('the campaign goods lists', () => {
   })
 
   it('an ordinary member sees the online price alone', async () => {
-    const app = await openList(NEW_PAGE, listOf([mug], 1))
+    const app = await openList(NEW_PAGE, listReply([mug], 1))
     expect(cards(app)[0]).toContain('￥ 39.90 岚迈')
   })
 
@@ -97,12 +97,12 @@ describe('the campaign goods lists', () => {
   it('a search after scrolling to page 3 starts at page 1 and shows only the new keyword\'s goods, whatever comes late', async () => {
     const late = deferred()
     const app = await openList(NEW_PAGE, (fields: Fields) =>
-      fields.search === '杯' ? listOf([mug]) : fields.page === '3' ? late.promise : paged({ 1: pageOf(1, 10), 2: pageOf(2, 10) })(fields),
+      fields.search === '杯' ? listReply([mug]) : fields.page === '3' ? late.promise : paged({ 1: pageOf(1, 10), 2: pageOf(2, 10) })(fields),
     )
     await reachBottom(app)
     await reachBottom(app)
     await searchFor(app, '杯')
-    late.resolve(listOf(pageOf(3, 10)))
+    late.resolve(listReply(pageOf(3, 10)))
     await app.flush()
     expect(names(app)).toEqual(['北欧陶瓷马克杯'])
   })
@@ -121,14 +121,14 @@ describe('the campaign goods lists', () => {
     ['a store\'s id', { store_id: '3' }, { search: '', page: '1', store_id: '3' }],
     ['no store at all', {}, { search: '', page: '1' }],
   ])('the promotion list opened with %s sends it', async (_case, query, sent) => {
-    const app = await openList(PROMOTION_PAGE, listOf([earphones]), query)
+    const app = await openList(PROMOTION_PAGE, listReply([earphones]), query)
     expect(app.server.lastCall(PROMOTION)).toEqual(sent)
   })
 
   it.each([
-    [NEW_PAGE, listOf([mug]), '/subPackages/pages/shop/index?store_id=1'],
-    [PROMOTION_PAGE, listOf([earphones]), '/subPackages/pages/shop/index?store_id=3'],
-    [RECOMMEND_PAGE, listOf([mug]), '/subPackages/pages/shop/index?store_id=1'],
+    [NEW_PAGE, listReply([mug]), '/subPackages/pages/shop/index?store_id=1'],
+    [PROMOTION_PAGE, listReply([earphones]), '/subPackages/pages/shop/index?store_id=3'],
+    [RECOMMEND_PAGE, listReply([mug]), '/subPackages/pages/shop/index?store_id=1'],
   ])('on %s "进店" opens the store home once and no goods page; the card opens its goods', async (route, reply, store) => {
     const app = await openList(route, reply)
     ;(app.find('.campaign-card__enter') as HTMLElement).click()
@@ -156,12 +156,12 @@ describe('the campaign goods lists', () => {
   })
 
   it('a new goods picture that fails to load gives way to the empty picture; the other lists keep theirs', async () => {
-    const app = await openList(NEW_PAGE, listOf([mug]))
+    const app = await openList(NEW_PAGE, listReply([mug]))
     const picture = app.find('.campaign-card__picture img') as HTMLImageElement
     picture.dispatchEvent(new Event('error'))
     expect(picture.getAttribute('src')).toContain('empty-image-1')
 
-    const recommend = await openList(RECOMMEND_PAGE, listOf([mug]))
+    const recommend = await openList(RECOMMEND_PAGE, listReply([mug]))
     const kept = recommend.find('.campaign-card__picture img') as HTMLImageElement
     kept.dispatchEvent(new Event('error'))
     expect(kept.getAttribute('src')).toBe('https://cdn.test/goods-4.png')

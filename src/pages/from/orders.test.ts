@@ -39,7 +39,7 @@ function order(changes: Record<string, unknown> = {}): Record<string, unknown> {
   }
 }
 
-const listOf = (...rows: unknown[]): Reply => ({ status: 1, data: rows })
+const listReply = (...rows: unknown[]): Reply => ({ status: 1, data: rows })
 
 interface Open {
   query?: Record<string, string>
@@ -51,7 +51,7 @@ interface Open {
 
 async function openOrders({ query = {}, rows = [order()], replies = {}, flavour = 'app', missing }: Open = {}): Promise<Mounted> {
   const fakes = installFakes({ flavour })
-  fakes.server.on(LIST, listOf(...rows))
+  fakes.server.on(LIST, listReply(...rows))
   for (const [path, reply] of Object.entries(replies)) fakes.server.on(path, reply)
   const app = await mountPage(ORDERS, query, { signedIn: true, fakes, missing })
   await app.flush()
@@ -119,7 +119,7 @@ describe('opening the orders tab', () => {
 
   it('a switch with a query onto a tab not yet open opens the status tab it names', async () => {
     const fakes = installFakes()
-    fakes.server.on(LIST, listOf(order()))
+    fakes.server.on(LIST, listReply(order()))
     const app = await mountPage('pages/home/index', {}, { signedIn: true, fakes, stubs: ['pages/home/index'], pages: [ORDERS] })
     await switchTab({ url: `/${ORDERS}?type=1` })
     await app.flush()
@@ -136,7 +136,7 @@ describe('opening the orders tab', () => {
     expect(app.feedback.toasts).toEqual([])
     expect(app.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
 
-    app.server.on(LIST, listOf(order()))
+    app.server.on(LIST, listReply(order()))
     await app.tap('待收货')
     app.server.on(LIST, new TransportFailure())
     callTopPageHook('onShow')
@@ -159,7 +159,7 @@ describe('the status tabs', () => {
     await app.tap(tab)
     expect(app.server.lastCall(LIST)).toMatchObject({ order_status, page: '1', order_type: '1' })
     expect(app.text()).toContain('暂无订单')
-    held.resolve(listOf(order({ order_no: 'B2' })))
+    held.resolve(listReply(order({ order_no: 'B2' })))
     await app.flush()
     expect(cards(app).map((c) => c.dataset.order)).toEqual(['B2'])
   })
@@ -275,7 +275,7 @@ describe('a change that reloads the list', () => {
     app.server.on(LIST, () => reload.promise)
     await tapControl(app, label)
     expect(app.feedback.onScreen).toEqual(['加载中', '操作成功'])
-    reload.resolve(listOf(order()))
+    reload.resolve(listReply(order()))
     await app.flush()
     expect(app.feedback.onScreen).toEqual(['操作成功'])
     vi.advanceTimersByTime(1999)
@@ -416,7 +416,7 @@ describe('the countdown of an order waiting for payment', () => {
 
   it('run out, reloads the list', async () => {
     const app = await openOrders({ rows: [order({ state_msg: '待付款', pay_desc_time: nowSeconds() + 65 })] })
-    app.server.on(LIST, listOf(order({ state_msg: '交易关闭' })))
+    app.server.on(LIST, listReply(order({ state_msg: '交易关闭' })))
     await vi.advanceTimersByTimeAsync(64_000)
     expect(app.server.callsTo(LIST)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2_000)
@@ -451,7 +451,7 @@ describe('pull-down refresh and reach-bottom', () => {
 
   it('reach-bottom appends the next page; past the last it keeps asking and appends nothing; the next show starts from page 1', async () => {
     const app = await openOrders({ rows: [order({ id: 1, order_no: 'A1' })] })
-    app.server.on(LIST, (fields: Fields) => (fields.page === '2' ? listOf(order({ id: 2, order_no: 'A2' })) : listOf()))
+    app.server.on(LIST, (fields: Fields) => (fields.page === '2' ? listReply(order({ id: 2, order_no: 'A2' })) : listReply()))
     callTopPageHook('onReachBottom')
     await app.flush()
     expect(cards(app).map((c) => c.dataset.order)).toEqual(['A1', 'A2'])
@@ -462,7 +462,7 @@ describe('pull-down refresh and reach-bottom', () => {
     expect(app.server.callsTo(LIST).map((c) => c.page)).toEqual(['1', '2', '3', '4'])
     expect(cards(app).map((c) => c.dataset.order)).toEqual(['A1', 'A2'])
 
-    app.server.on(LIST, listOf(order({ id: 1, order_no: 'A1' })))
+    app.server.on(LIST, listReply(order({ id: 1, order_no: 'A1' })))
     await navigateTo({ url: '/pages/from/info/index?order_no=A1' })
     await switchTab({ url: `/${ORDERS}` })
     await app.flush()

@@ -2,7 +2,8 @@
 // class chosen, shared by the categories tab (the mall's tree) and the store
 // categories page (one store's tree, every call carrying its `store_id`).
 import { reactive } from 'vue'
-import { request } from '@/api/request'
+import { getGoodsAllList, getGoodsClass, getGoodsList, getGoodsThirdClass, getStoreGoodsClass, getStoreGoodsThirdClass } from '@/api/goods'
+import type { ResponseEnvelope } from '@/api/request'
 import { envelope, isOk } from '@/api/status'
 import { PagedList, type PageReply } from '@/lib/paged-list'
 import type { Id } from '@/types/checkout'
@@ -18,38 +19,37 @@ export interface GoodsClass {
 export const ClassLevel = { top: 1, second: 2, third: 3 } as const
 export type ClassLevel = (typeof ClassLevel)[keyof typeof ClassLevel]
 
+type ClassCall = (fields: Record<string, unknown>) => Promise<ResponseEnvelope>
+
 export interface ClassCalls {
   /** Every level of the tree, by `type` and `pid`. */
-  classes: string
+  classes: ClassCall
   /** Every third-level class under a top class, for the second level's "全部". */
-  thirdClasses: string
+  thirdClasses: ClassCall
   /** Sent with every class and goods-list call. */
   scope: Record<string, Id>
 }
 
 export const MALL_CLASS_CALLS: ClassCalls = {
-  classes: 'SmallProgramApi/Goods/getGoodsClass_v2',
-  thirdClasses: 'SmallProgramApi/Goods/getGoodsThirdClass',
+  classes: getGoodsClass,
+  thirdClasses: getGoodsThirdClass,
   scope: {},
 }
 
 export function storeClassCalls(store_id: Id): ClassCalls {
   return {
-    classes: 'SmallProgramApi/Goods/getStoreGoodsClass',
-    thirdClasses: 'SmallProgramApi/Goods/getStoreGoodsThirdClass',
+    classes: getStoreGoodsClass,
+    thirdClasses: getStoreGoodsThirdClass,
     scope: { store_id },
   }
 }
-
-export const GOODS_LIST = 'SmallProgramApi/Goods/getGoodsList_v2'
-export const GOODS_ALL_LIST = 'SmallProgramApi/Goods/getGoodsAllList'
 
 /** The server's page size of both goods lists. */
 export const GOODS_PAGE_SIZE = 10
 
 /** The call that lists the goods of a choice, page after page. */
 export interface GoodsSource {
-  url: typeof GOODS_LIST | typeof GOODS_ALL_LIST
+  list: typeof getGoodsList | typeof getGoodsAllList
   type: 1 | 2
   /** The class whose goods are listed (the page's `pid`). */
   id: Id
@@ -62,9 +62,9 @@ export interface GoodsSource {
  * pages of one list never mix two calls.
  */
 export function goodsSourceOf(catid: Id, second: GoodsClass | null, third: GoodsClass | null): GoodsSource {
-  if (third) return { url: GOODS_LIST, type: 1, id: third.id }
-  if (second) return { url: GOODS_ALL_LIST, type: 2, id: second.id }
-  return { url: GOODS_LIST, type: 1, id: catid }
+  if (third) return { list: getGoodsList, type: 1, id: third.id }
+  if (second) return { list: getGoodsAllList, type: 2, id: second.id }
+  return { list: getGoodsList, type: 1, id: catid }
 }
 
 function classesOf(value: unknown): GoodsClass[] {
@@ -196,10 +196,10 @@ export class ClassRoad {
     if (this.subcategoryList.length > 0) void this.loadThirdStrip(this.options.calls.thirdClasses, { pid: catid })
   }
 
-  private async loadThirdStrip(url: string, data: Record<string, Id>): Promise<void> {
+  private async loadThirdStrip(call: ClassCall, data: Record<string, Id>): Promise<void> {
     this.thirdcategoryList = []
     const asked = ++this.asked.third
-    const reply = await this.ask(url, data)
+    const reply = await this.ask(call, data)
     if (!reply || asked !== this.asked.third) return
     this.thirdcategoryList = classesOf(reply.data)
   }
@@ -218,7 +218,7 @@ export class ClassRoad {
     const asked = ++this.asked.goods
     let reply: unknown = null
     try {
-      reply = await request({ url: source.url, data: { type: source.type, page, id: source.id, ...this.options.calls.scope }, method: 'POST' })
+      reply = await source.list({ type: source.type, page, id: source.id, ...this.options.calls.scope })
     } catch {
       // The request client has shown the failure.
     }
@@ -238,9 +238,9 @@ export class ClassRoad {
   }
 
   /** A class call's reply when it succeeded; null otherwise, which leaves the strips as they are. */
-  private async ask(url: string, data: Record<string, Id>) {
+  private async ask(call: ClassCall, data: Record<string, Id>) {
     try {
-      const reply = await request({ url, data: { ...data, ...this.options.calls.scope }, method: 'POST' })
+      const reply = await call({ ...data, ...this.options.calls.scope })
       return isOk(reply) ? reply : null
     } catch {
       return null

@@ -3,7 +3,9 @@
 // the option choice. Shared by the categories tab and the store
 // categories page, which differ in the options.
 import { markRaw } from 'vue'
-import { request, showToast } from '@/api/request'
+import { showToast } from '@/api/request'
+import { addShopping } from '@/api/cart'
+import { getGoodsSku } from '@/api/goods'
 import { envelope, isOk, messageOf } from '@/api/status'
 import { getShopCarGoodsCount } from '@/api/cart-count'
 import { SendGuard } from '@/lib/send-guard'
@@ -11,9 +13,7 @@ import { GOODS_SKU, SkuChooser } from '@/lib/sku-chooser'
 import type { ShownPrice } from '@/lib/price-rule'
 import type { Id } from '@/types/checkout'
 import type { Code, GoodsCard, SkuRecord, SpecGroup } from '@/types/goods'
-
-const ADD = 'SmallProgramApi/Shopping/addShopping_v1'
-const SKU = 'SmallProgramApi/Goods/getGoodsSku_v1'
+import { recordOf, textOf } from '@/api/reply'
 
 export const CHOOSE_FIRST = '请选择规格！'
 
@@ -38,11 +38,6 @@ function isCode(value: unknown, code: number): boolean {
 
 function codeOf(value: unknown): Code | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
 }
 
 export class QuickAdd {
@@ -106,7 +101,7 @@ export class QuickAdd {
     this.isShow = true
     let reply
     try {
-      reply = await request<SkuReply>({ url: SKU, data: { goods_id: card.id }, method: 'POST' })
+      reply = await getGoodsSku(card.id)
     } catch {
       return
     }
@@ -114,7 +109,7 @@ export class QuickAdd {
     if (this.options.refreshesCartCount) getShopCarGoodsCount()
     if (opened !== this.opened) return
     const body = envelope(reply)
-    const data = body.data !== null && typeof body.data === 'object' ? (body.data as SkuReply) : {}
+    const data = recordOf<SkuReply>(body.data)
     this.goods_name = textOf(body.goods_name)
     this.sku.load({
       skuList: data.skuList,
@@ -126,7 +121,7 @@ export class QuickAdd {
   private async send(key: string, data: Record<string, unknown>, fromSheet: boolean): Promise<void> {
     if (!this.guard.take(key)) return
     try {
-      const reply = await request({ url: ADD, data, method: 'POST' })
+      const reply = await addShopping(data)
       const added = isOk(reply)
       const msg = messageOf(reply)
       if (msg && (added || this.options.toastsRefusals)) showToast(msg)

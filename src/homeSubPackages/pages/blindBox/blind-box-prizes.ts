@@ -1,5 +1,6 @@
 // The prizes of an opened order as the opening page keeps them; odd rows of
 // the reply are dropped so that every kept prize has a warehouse id to send.
+import { textOf } from '@/api/reply'
 
 export interface UnpackPrize {
   wid: number | string
@@ -30,8 +31,6 @@ export interface WarehouseRow {
   series_goods_price: string
   exchange_score: number | string
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function readWarehouse(value: unknown): WarehouseRow[] {
   if (!Array.isArray(value)) return []

@@ -1,5 +1,6 @@
 // What the two WeChat coupon pages read of their detail replies, tolerant of
 // missing keys and of numbers where texts were expected.
+import { amountOf, recordOf, textOf } from '@/api/reply'
 
 export interface VoucherInfo {
   coupon_amount: string
@@ -20,15 +21,12 @@ export interface MerchantInfo {
   store_type_name: string
 }
 
-const textOf = (value: unknown, fallback = ''): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback
-
-const recordOf = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-
 export const emptyVoucher = (): VoucherInfo => ({ coupon_amount: '0', transaction_minimum: '0', type_name: '', time: '', user_time: '', coupon_type_name: '' })
 
 export const emptyMerchant = (): MerchantInfo => ({ discount_amount: '0', transaction_minimum: '0', available_type_name: '', time: '', user_time: '', goods_type_name: '', store_type_name: '' })
+
+/** An amount shown as sent; a missing or odd one reads "0", as the empty forms do. */
+const amountText = (value: unknown): string => String(amountOf(value))
 
 /** `info` of a reply's `data`, as a record. */
 export function infoOf(data: unknown): Record<string, unknown> {
@@ -36,10 +34,9 @@ export function infoOf(data: unknown): Record<string, unknown> {
 }
 
 export function voucherInfo(info: Record<string, unknown>): VoucherInfo {
-  const empty = emptyVoucher()
   return {
-    coupon_amount: textOf(info.coupon_amount, empty.coupon_amount),
-    transaction_minimum: textOf(info.transaction_minimum, empty.transaction_minimum),
+    coupon_amount: amountText(info.coupon_amount),
+    transaction_minimum: amountText(info.transaction_minimum),
     type_name: textOf(info.type_name),
     time: textOf(info.time),
     user_time: textOf(info.user_time),
@@ -48,10 +45,9 @@ export function voucherInfo(info: Record<string, unknown>): VoucherInfo {
 }
 
 export function merchantInfo(info: Record<string, unknown>): MerchantInfo {
-  const empty = emptyMerchant()
   return {
-    discount_amount: textOf(info.discount_amount, empty.discount_amount),
-    transaction_minimum: textOf(info.transaction_minimum, empty.transaction_minimum),
+    discount_amount: amountText(info.discount_amount),
+    transaction_minimum: amountText(info.transaction_minimum),
     available_type_name: textOf(info.available_type_name),
     time: textOf(info.time),
     user_time: textOf(info.user_time),
@@ -60,4 +56,3 @@ export function merchantInfo(info: Record<string, unknown>): MerchantInfo {
   }
 }
 
-export { textOf }

@@ -1,7 +1,7 @@
 // One page of the goods search, as the results page and the store goods
 // search ask it: "加载中" while it runs, the goods and the shopper's member
 // code on success.
-import { request } from '@/api/request'
+import { getGoodsSearch } from '@/api/goods'
 import { envelope, isOk } from '@/api/status'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import type { PageReply } from '@/lib/paged-list'
@@ -20,7 +20,7 @@ export type GoodsSearchReply = PageReply<GoodsCard> & { user_type?: Code }
 export async function searchGoods(fields: GoodsSearch): Promise<GoodsSearchReply> {
   showLoading({ title: '加载中' })
   // A failed call rejects after the request client's toast has taken the indicator's place.
-  const reply = await request({ url: 'SmallProgramApi/Goods/goodsStatic_v1', data: { ...fields }, method: 'POST' })
+  const reply = await getGoodsSearch({ ...fields })
   hideLoading()
   if (!isOk(reply)) return { ok: false }
   const body = envelope(reply)

@@ -1,6 +1,7 @@
 // The store application as the three onboarding pages share it: the codes and
 // their texts, the industry options, the one-picture upload, the checks of the
 // first form and of the resubmission, and the fields both send.
+import { textOf } from '@/api/reply'
 import { request } from '@/api/request'
 import { isOk } from '@/api/status'
 import { readLoginUser } from '@/api/sign-in-state'
@@ -83,10 +84,6 @@ export function needsLicence(type: number): boolean {
   return type === 2 || type === 3
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function codeOf(value: unknown): Code {
   const n = Number(textOf(value))
   return textOf(value).trim() === '' || !Number.isFinite(n) ? '' : n
@@ -101,7 +98,7 @@ export interface IndustryOption {
 export async function getIndustry(): Promise<IndustryOption[]> {
   let reply
   try {
-    reply = await request<unknown>({ url: 'Retail/Login/getIndustry', method: 'POST' })
+    reply = await request({ url: 'Retail/Login/getIndustry', method: 'POST' })
   } catch {
     return []
   }
@@ -142,7 +139,7 @@ export async function getSettledInfo(): Promise<SettledInfo> {
   let reply
   try {
     // The server answers the signed-in shopper's own application; the number only names it.
-    reply = await request<unknown>({ url: 'SmallProgramApi/Vip/getSettledInfo', data: { phone: shopperPhone() }, method: 'POST' })
+    reply = await request({ url: 'SmallProgramApi/Vip/getSettledInfo', data: { phone: shopperPhone() }, method: 'POST' })
   } catch {
     return {}
   }

@@ -1,7 +1,8 @@
 // What the application form and the resubmission share: the two steps, the
 // edits of the form, the one-picture uploads and the one-shot send.
 import { defineComponent, markRaw } from 'vue'
-import { request, showToast } from '@/api/request'
+import { showToast } from '@/api/request'
+import { submitSettled } from '@/api/member'
 import { isOk, messageOf } from '@/api/status'
 import { chat, CHAT_TYPE } from '@/api/chat'
 import { SendGuard } from '@/lib/send-guard'
@@ -55,7 +56,7 @@ export const storeFormPage = defineComponent({
       this.guard.take('submit')
       let reply
       try {
-        reply = await request({ url: 'SmallProgramApi/Vip/submitSettled', data: fields, method: 'POST' })
+        reply = await submitSettled(fields)
       } catch {
         this.guard.release('submit')
         return false

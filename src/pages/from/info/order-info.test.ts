@@ -69,7 +69,7 @@ async function openInfo({ order = {}, replies = {}, flavour = 'app', order_no = 
   return app
 }
 
-const textOf = (app: Mounted, selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, '') ?? null
+const shownAt = (app: Mounted, selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, '') ?? null
 const moneyRows = (app: Mounted) => Array.from(app.find('.order-info')?.querySelectorAll<HTMLElement>('.order-info__money') ?? []).map((r) => r.textContent?.replace(/\s+/g, ''))
 const controls = (app: Mounted) => Array.from(app.find('.order-info__bar')?.querySelectorAll<HTMLElement>('.order-info__action') ?? []).map((b) => b.textContent?.trim())
 const lastNavigation = () => router.log.at(-1)
@@ -86,13 +86,13 @@ describe('the order in full', () => {
   it.each<BuildFlavour>(['app', 'xcx'])('(%s build) shows state, address, goods, order rows, money and the amount paid', async (flavour) => {
     const app = await openInfo({ flavour })
     expect(app.server.callsTo(DETAIL)).toEqual([expect.objectContaining({ order_no: 'A1' })])
-    expect(textOf(app, '.order-info__state')).toBe('待发货')
-    expect(textOf(app, '.order-info__address')).toBe('林小岚13800138000浙江省杭州市西湖区文三路90号')
-    expect(textOf(app, '.order-info__store')).toBe('潮玩数码联系商家降噪蓝牙耳机Pro￥259.00￥299.00x1')
+    expect(shownAt(app, '.order-info__state')).toBe('待发货')
+    expect(shownAt(app, '.order-info__address')).toBe('林小岚13800138000浙江省杭州市西湖区文三路90号')
+    expect(shownAt(app, '.order-info__store')).toBe('潮玩数码联系商家降噪蓝牙耳机Pro￥259.00￥299.00x1')
     expect(app.find('.order-info__original')?.tagName).toBe('S')
     for (const row of ['订单编号:A1复制', '下单时间:2025-03-0509:00:00', '支付方式:余额支付', '订单类型:普通订单']) expect(app.text().replace(/\s+/g, '')).toContain(row)
     expect(moneyRows(app)).toEqual(['运费+￥8.00'])
-    expect(textOf(app, '.order-info__paid')).toBe('实付:￥267.00')
+    expect(shownAt(app, '.order-info__paid')).toBe('实付:￥267.00')
     expect(app.find('.order-info__bar')).toBeNull()
   })
 
@@ -151,7 +151,7 @@ describe('the money rows', () => {
   ])('%s', async (_case, order, rows, paid) => {
     const app = await openInfo({ order })
     expect(moneyRows(app)).toEqual(rows)
-    expect(textOf(app, '.order-info__paid')).toBe(`实付:${paid}`)
+    expect(shownAt(app, '.order-info__paid')).toBe(`实付:${paid}`)
   })
 })
 
@@ -179,7 +179,7 @@ describe('an order waiting for payment', () => {
 
   it('shows the payment card with the time left; "去支付" replaces the detail with the payment page', async () => {
     const app = await openInfo({ order: waiting(5405) })
-    expect(textOf(app, '.order-info__pay')).toBe('需付款:￥267.00剩余:90:05去支付')
+    expect(shownAt(app, '.order-info__pay')).toBe('需付款:￥267.00剩余:90:05去支付')
     expect(app.find('.order-info__state')).toBeNull()
     await app.tap('去支付')
     expect(lastNavigation()).toMatchObject({ kind: 'redirectTo', url: '/pages/car/pay/index?order_no=A1', ok: true })
@@ -193,7 +193,7 @@ describe('an order waiting for payment', () => {
     await app.flush()
     expect(app.server.callsTo(DETAIL)).toHaveLength(2)
     expect(app.find('.order-info__pay')).toBeNull()
-    expect(textOf(app, '.order-info__state')).toBe('交易关闭')
+    expect(shownAt(app, '.order-info__state')).toBe('交易关闭')
   })
 
   it.each([
@@ -201,7 +201,7 @@ describe('an order waiting for payment', () => {
     ['no deadline', null],
   ])('%s shows 00:00 and never runs out, so the detail is not reloaded again and again', async (_case, left) => {
     const app = await openInfo({ order: waiting(left) })
-    expect(textOf(app, '.order-info__pay-left')).toBe('剩余:00:00')
+    expect(shownAt(app, '.order-info__pay-left')).toBe('剩余:00:00')
     await vi.advanceTimersByTimeAsync(10_000)
     await app.flush()
     expect(app.server.callsTo(DETAIL)).toHaveLength(1)

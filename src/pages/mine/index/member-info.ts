@@ -1,6 +1,7 @@
 // The personal centre's reading of `SmallProgramApi/My/myShow_v1`: the
 // figures, the order badges, the member grade, and where the store
 // application road and the distribution entry lead.
+import { recordOrNull } from '@/api/reply'
 
 /** The shopper's application to open a store: `status` 0 under review, 1 approved, 2 refused. */
 export interface StoreApplicationRecord {
@@ -33,10 +34,6 @@ export interface MemberInfo {
   ios_audit?: number | string
   my_info?: MemberFigures
   order_status?: OrderCounters
-}
-
-export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
 /** A figure as sent, or 0 when it is empty. */
@@ -76,7 +73,7 @@ const APPLICATION_PAGES: Record<number, string> = {
  * app does not know.
  */
 export function storeApplicationRoute(figures: MemberFigures): string | null {
-  const settled = recordOf<StoreApplicationRecord>(figures.settled)
+  const settled = recordOrNull<StoreApplicationRecord>(figures.settled)
   if (!settled) return STORE_APPLICATION_FORM
   const status = settled.status
   if (status === undefined || status === null || status === '') return null

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, installFakes, mountPage, router, type Mounted } from '../../../../tests/harness'
+import { deferred, installFakes, mountPage, router, tapElement, type Mounted } from '../../../../tests/harness'
 import { fakePayment } from '../../../platform/payment-fake'
 import { navigateBack } from '../../../platform/router'
 import type { BuildFlavour } from '../../../api/request'
@@ -103,15 +103,12 @@ describe('buying a card', () => {
 
   it('the title line of the third denomination opens its details and chooses it; a second tap closes them', async () => {
     const app = await openBuy()
-    els(app, '[data-test="price-title"]')[2]!.click()
+    tapElement(els(app, '[data-test="price-title"]')[2]!)
     await app.flush()
-    // On a busy machine the sheet can take more than one flush to follow the tap.
-    await vi.waitFor(() => {
-      const sheet = app.find('[data-test="sheet"]')?.textContent?.replace(/\s+/g, '')
-      expect(sheet).toBe('500.00心意卡468.00元剩余数量：3可用时段：2026-01-01-2027-12-31使用须知：不兑现不找零')
-    })
+    const sheet = app.find('[data-test="sheet"]')?.textContent?.replace(/\s+/g, '')
+    expect(sheet).toBe('500.00心意卡468.00元剩余数量：3可用时段：2026-01-01-2027-12-31使用须知：不兑现不找零')
     expect(app.find('.gift-buy__price--chosen')?.textContent).toContain('面值：500.00元')
-    els(app, '[data-test="price-title"]')[2]!.click()
+    tapElement(els(app, '[data-test="price-title"]')[2]!)
     await app.flush()
     expect(app.find('[data-test="sheet"]')).toBeNull()
   })

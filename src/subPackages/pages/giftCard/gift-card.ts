@@ -1,6 +1,7 @@
 // The gift-card records as the pages read them, and the rule of which
 // buttons a card shows. Replies are read with guards: a missing list or a
 // text where a list was expected gives an empty one, never a throw.
+import { listOf, recordOf, recordOrNull, textOf } from '@/api/reply'
 import { routeWith } from '@/platform/route-query'
 
 /** One kind of gift card in the kinds list. */
@@ -48,14 +49,6 @@ export interface GiftCardRecord {
   p_xcx_vid?: number | string
 }
 
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((item): item is T => recordOf(item) !== null) : []
-}
-
 export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item) => typeof item === 'string' || typeof item === 'number').map(String) : []
 }
@@ -63,16 +56,15 @@ export function textList(value: unknown): string[] {
 export const giftCardKinds = (value: unknown) => listOf<GiftCardKind>(value)
 
 export function giftCardInfo(value: unknown): GiftCardInfo {
-  const card = recordOf(value) ?? {}
-  const textAt = (key: string) => (typeof card[key] === 'string' || typeof card[key] === 'number' ? String(card[key]) : '')
-  return { title: textAt('title'), start_time: textAt('start_time'), end_time: textAt('end_time'), notes: textList(card.notes) }
+  const card = recordOf(value)
+  return { title: textOf(card.title), start_time: textOf(card.start_time), end_time: textOf(card.end_time), notes: textList(card.notes) }
 }
 
 export const EMPTY_CARD: GiftCardRecord = { title: '', money: 0, time: '' }
 
 /** A card record with its notes as a list, or null for a reply that holds none. */
 export function giftCardRecord(value: unknown): GiftCardRecord | null {
-  const card = recordOf(value)
+  const card = recordOrNull(value)
   if (!card) return null
   return { ...EMPTY_CARD, ...(card as Partial<GiftCardRecord>), notes: textList(card.notes) }
 }

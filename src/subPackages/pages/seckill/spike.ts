@@ -3,6 +3,7 @@
 // by the sale's stock, 0 (or nothing) meaning none.
 import type { ParamGroup } from '@/components/goods-detail-scaffold/types'
 import type { Id, Money } from '@/types/checkout'
+import { wholeCountOf } from '@/api/reply'
 
 type Count = number | string | null | undefined
 
@@ -54,11 +55,6 @@ export interface SpikeBuyData {
   all_money: Money
 }
 
-/** A count field as a whole number; anything else is 0 ("none"). */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
 
 export interface SpikeLimits {
   stock: number
@@ -67,7 +63,7 @@ export interface SpikeLimits {
 }
 
 export function limitsOf(sale: SpikeData): SpikeLimits {
-  return { stock: countOf(sale.stock), rise_num: countOf(sale.rise_num), limit_num: countOf(sale.limit_num) }
+  return { stock: wholeCountOf(sale.stock), rise_num: wholeCountOf(sale.rise_num), limit_num: wholeCountOf(sale.limit_num) }
 }
 
 /** The number box's lower end, and the count the page starts at. */

@@ -1,6 +1,7 @@
 // The one list call behind the three commission-order pages (the distributor's
 // own, one sub-distributor's, one customer's): only the fields sent differ.
-import { request } from '@/api/request'
+import type { ResponseEnvelope } from '@/api/request'
+import { listOf, recordOf } from '@/api/reply'
 import { isOk } from '@/api/status'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { PagedList, type PageReply } from '@/lib/paged-list'
@@ -25,16 +26,16 @@ export interface CommissionOrder {
 
 export const PAGE_SIZE = 10
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** The rows of a list reply's `data.list`, none for an odd reply. */
-export function rowsOf<Row>(data: unknown): Row[] {
-  const list = isRecord(data) ? data.list : undefined
-  return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : []
+export function rowsOf<Row extends object>(data: unknown): Row[] {
+  return listOf<Row>(recordOf(data).list)
 }
 
-/** A paged list that posts `url` with the page number and the fields `fieldsFor` gives, under the "加载中" indicator. */
-export function pagedRows<Row>(url: string, fieldsFor: () => Record<string, string | number>): PagedList<Row> {
+/** A paged list that sends `fetchRows` the page number and the fields `fieldsFor` gives, under the "加载中" indicator. */
+export function pagedRows<Row extends object>(
+  fetchRows: (fields: Record<string, string | number>) => Promise<ResponseEnvelope>,
+  fieldsFor: () => Record<string, string | number>,
+): PagedList<Row> {
   return new PagedList<Row>({
     pageSize: PAGE_SIZE,
     // A refused first page shows nothing rather than rows of another filter or search.
@@ -42,7 +43,7 @@ export function pagedRows<Row>(url: string, fieldsFor: () => Record<string, stri
     async fetchPage(page): Promise<PageReply<Row>> {
       showLoading({ title: '加载中' })
       try {
-        const reply = await request({ url, data: { page, ...fieldsFor() }, method: 'POST' })
+        const reply = await fetchRows({ page, ...fieldsFor() })
         return isOk(reply) ? { ok: true, rows: rowsOf<Row>(reply.data) } : { ok: false }
       } finally {
         hideLoading()
@@ -51,7 +52,6 @@ export function pagedRows<Row>(url: string, fieldsFor: () => Record<string, stri
   })
 }
 
-export const COMMISSION_ORDERS = 'Distribution/MiniOrder/getDistriOrder'
 
 /** "未结算" / "已结算"; nothing for any other value. */
 export function settlementText(state: unknown): string {

@@ -40,6 +40,16 @@ describe('the amount field', () => {
   })
 })
 
+/** A refused withdrawal shows its msg and keeps the shopper on the filled page, free to send again. */
+async function expectRefusedThenSentAgain(app: Mounted, msg: string): Promise<void> {
+  expect(app.feedback.lastToast).toBe(msg)
+  expect(app.route()).toBe('mineSubPackages/pages/center/withdraw/index')
+  expect((app.find('.withdraw__input') as HTMLInputElement).value).toBe('20')
+  await app.tap('提现')
+  await app.flush()
+  expect(app.server.callsTo(APPLY)).toHaveLength(2)
+}
+
 describe('the withdrawal page', () => {
   it('shows the settings and takes a third decimal back after a moment', async () => {
     vi.useFakeTimers()
@@ -102,12 +112,32 @@ describe('the withdrawal page', () => {
     expect(app.server.callsTo(APPLY)).toHaveLength(1)
     held.resolve({ status: 0, msg: '每天最多提现3次' })
     await app.flush()
-    expect(app.feedback.lastToast).toBe('每天最多提现3次')
-    expect(app.route()).toBe('mineSubPackages/pages/center/withdraw/index')
-    expect((app.find('.withdraw__input') as HTMLInputElement).value).toBe('20')
+    await expectRefusedThenSentAgain(app, '每天最多提现3次')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a status of "0" as text', { status: '0', msg: '提现通道维护中' }],
+    ['no status at all', { msg: '提现通道维护中' }],
+  ])('a refusal is never taken for an accepted withdrawal: %s keeps the page and shows msg', async (_, refusal) => {
+    let refused = false
+    const app = await openWithdraw({ min_withdrawal_money: 1, settable_amount: 100 }, () => {
+      if (refused) return { status: 1, msg: '提现申请已提交' }
+      refused = true
+      return refusal
+    })
+    await type(app, '20')
     await app.tap('提现')
     await app.flush()
-    expect(app.server.callsTo(APPLY)).toHaveLength(2)
+    await expectRefusedThenSentAgain(app, '提现通道维护中')
+  })
+
+  it('any status but 0 is accepted, a numeric text included', async () => {
+    const app = await openWithdraw({ min_withdrawal_money: 1, settable_amount: 100 }, () => ({ status: '2', msg: '提现审核中' }))
+    await type(app, '20')
+    await app.tap('提现')
+    await app.flush()
+    expect(app.feedback.lastToast).toBe('提现审核中')
+    expect(app.route()).toBe('mineSubPackages/pages/center/index')
   })
 
   it('lets the shopper try again after the request failed (the guard is given back)', async () => {

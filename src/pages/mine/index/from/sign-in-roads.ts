@@ -1,8 +1,9 @@
 // What the three sign-in pages share: the agreement link, the ways out, one
 // road at a time, the Apple rule, the Apple sign-in road, and the hand-over of
 // a WeChat or Apple identity to the bind page.
-import { request, showToast, SIGN_IN_PAGE } from '@/api/request'
-import { applySignInReturn, loginUserOf, PERSONAL_CENTRE_TAB, writeSignIn, type LoginUser } from '@/api/sign-in-state'
+import { showToast, SIGN_IN_PAGE } from '@/api/request'
+import { appIosLogin } from '@/api/register'
+import { applySignInReturn, loginUserOf, PERSONAL_CENTRE_TAB, writeSignIn } from '@/api/sign-in-state'
 import { isOk, messageOf, statusOf, type ResponseEnvelope } from '@/api/status'
 import { showToast as platformToast } from '@/platform/feedback'
 import { appleLogin, appleProfile } from '@/platform/login'
@@ -133,7 +134,7 @@ export async function signInWithApple(isReturn: number, remember: (iosOpenid: st
     return
   }
   remember(iosOpenid)
-  const reply = await request<LoginUser>({ url: 'SmallProgramApi/Register/appIosLogin', data: { iosOpenid, identity_token }, method: 'POST' })
+  const reply = await appIosLogin(iosOpenid, identity_token)
   if (storeSignIn(reply)) {
     void applySignInReturn(isReturn)
   } else if (statusOf(reply) === 2) {

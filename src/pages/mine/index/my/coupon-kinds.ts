@@ -1,7 +1,9 @@
 // The shopper's coupons as the my-coupons page numbers their kinds: the kind
 // tab picks the list call and the fields a card reads; the state tab picks
 // the `type` sent.
-import { textOf as shown } from '@/lib/reply-text'
+import { textOf as shown } from '@/api/reply'
+import { getMyCoupons, getMyMemberCoupons, getMyMerchantCoupons, getMyVouchers } from '@/api/coupon'
+import type { ResponseEnvelope } from '@/api/request'
 
 /** One of the shopper's coupons; its fields depend on the kind. */
 export interface CouponRecord {
@@ -11,7 +13,8 @@ export interface CouponRecord {
 
 export interface CouponKind {
   title: string
-  url: string
+  /** One page of the kind's list in one state tab. */
+  fetchPage: (page: number, type: number) => Promise<ResponseEnvelope>
   /** Kinds 2 and 3 send their rows in `list` of `data`. */
   rowsInList: boolean
   /** The card's look while the coupon is usable. */
@@ -19,10 +22,10 @@ export interface CouponKind {
 }
 
 export const COUPON_KINDS: readonly CouponKind[] = [
-  { title: '优惠券', url: 'SmallProgramApi/Coupon/myCoupon_v2', rowsInList: false, look: 'store' },
-  { title: '会员优惠券', url: 'SmallProgramApi/Coupon/getOrdinaryCouponList', rowsInList: false, look: 'member' },
-  { title: '微信商家券', url: 'SmallProgramApi/ShopCoupon/userShopCouponList', rowsInList: true, look: 'merchant' },
-  { title: '微信代金券', url: 'SmallProgramApi/PayCoupon/userPayCouponList', rowsInList: true, look: 'voucher' },
+  { title: '优惠券', fetchPage: getMyCoupons, rowsInList: false, look: 'store' },
+  { title: '会员优惠券', fetchPage: getMyMemberCoupons, rowsInList: false, look: 'member' },
+  { title: '微信商家券', fetchPage: getMyMerchantCoupons, rowsInList: true, look: 'merchant' },
+  { title: '微信代金券', fetchPage: getMyVouchers, rowsInList: true, look: 'voucher' },
 ]
 
 export const COUPON_STATES = ['可用券', '已使用', '已过期'] as const

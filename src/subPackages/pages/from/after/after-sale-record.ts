@@ -3,7 +3,7 @@
 import applyIcon from '@/subPackages/static/icon_apply.png'
 import rejectIcon from '@/subPackages/static/icon_reject.png'
 import expressIcon from '@/subPackages/static/icon_express.png'
-import { isRecord } from '../barter/returnable-line'
+import { listOf } from '@/api/reply'
 
 export type Id = number | string
 
@@ -101,5 +101,5 @@ export function feeNotRefunded(fee: unknown): boolean {
 }
 
 export function afterSaleRows(value: unknown): AfterSaleRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as AfterSaleRecord[]) : []
+  return listOf<AfterSaleRecord>(value)
 }

@@ -18,11 +18,11 @@ const record = (changes: Partial<AfterSaleRecord> = {}): AfterSaleRecord => ({
   ...changes,
 })
 
-const listOf = (...rows: AfterSaleRecord[]) => ({ status: 1, data: rows })
+const listReply = (...rows: AfterSaleRecord[]) => ({ status: 1, data: rows })
 
 async function openList(rows: AfterSaleRecord[] | ((fields: Record<string, string>) => unknown), pages: string[] = []): Promise<Mounted> {
   const fakes = installFakes()
-  fakes.server.on(LIST, typeof rows === 'function' ? rows : listOf(...rows))
+  fakes.server.on(LIST, typeof rows === 'function' ? rows : listReply(...rows))
   return mountPage(AFTER, {}, { signedIn: true, fakes, pages })
 }
 
@@ -61,7 +61,7 @@ describe('the after-sales list', () => {
   })
 
   it('pages on at the bottom with no end, and starts again at page 1 on the next show', async () => {
-    const app = await openList((fields) => (fields.page === '1' ? listOf(record()) : fields.page === '2' ? listOf(record({ id: 9, order_no: 'R9' })) : listOf()), [
+    const app = await openList((fields) => (fields.page === '1' ? listReply(record()) : fields.page === '2' ? listReply(record({ id: 9, order_no: 'R9' })) : listReply()), [
       'subPackages/pages/from/after/detail',
     ])
     app.server.on(INFO, { status: 1 })
@@ -84,7 +84,7 @@ describe('the after-sales list', () => {
   })
 
   it('keeps the applications shown when a later page is refused', async () => {
-    const app = await openList((fields) => (fields.page === '1' ? listOf(record()) : { status: 0, msg: '系统繁忙' }))
+    const app = await openList((fields) => (fields.page === '1' ? listReply(record()) : { status: 0, msg: '系统繁忙' }))
     callTopPageHook('onReachBottom')
     await app.flush()
     expect(app.wrapper.findAll('.after-card')).toHaveLength(1)

@@ -1,6 +1,7 @@
 // One order line that after-sales may still cover, as getRefundGoods lists it.
 // The line travels from page to page whole, with every field the server sent.
 import { queryJson } from '@/platform/route-query'
+import { listOf, recordOf } from '@/api/reply'
 
 export interface ReturnableLine {
   store_id?: number | string
@@ -22,10 +23,6 @@ export interface ReturnableLine {
 export const KIND_REFUND = 0
 export const KIND_EXCHANGE = 1
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** A flag the server sends as 1/0, "1"/"0" or true/false. */
 export function flagOn(value: unknown): boolean {
   if (typeof value === 'boolean') return value
@@ -41,11 +38,11 @@ export function pieces(value: unknown): number {
 }
 
 export function returnableLines(value: unknown): ReturnableLine[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as ReturnableLine[]) : []
+  return listOf<ReturnableLine>(value)
 }
 
 /** The line carried in a route's `goods`; an empty line when it is missing or not JSON. */
 export function lineFromQuery(text: string | undefined): ReturnableLine {
   const parsed = queryJson<unknown>(text)
-  return isRecord(parsed) ? (parsed as ReturnableLine) : {}
+  return recordOf<ReturnableLine>(parsed)
 }

@@ -1,6 +1,8 @@
 // The points orders as the list and the detail read them, and the receipt
 // both pages share. Replies are read defensively: an odd row never breaks a page.
-import { request, showToast } from '@/api/request'
+import { showToast } from '@/api/request'
+import { listOf, recordOf } from '@/api/reply'
+import { userReceive } from '@/api/order'
 import { isNonZero, messageOf } from '@/api/status'
 import { showModal } from '@/platform/feedback'
 
@@ -49,12 +51,8 @@ export interface PointsOrderGoods {
   goods_name?: string
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function orderRows(data: unknown): PointsOrderRow[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row }) as PointsOrderRow) : []
+  return listOf<PointsOrderRow>(data).map((row) => ({ ...row }))
 }
 
 /** A flag or code as a number; a text such as "2" counts, anything else is 0. */
@@ -71,7 +69,7 @@ export function headerLine(order: PointsOrderDetail): string {
     case 1:
       return '等待卖家发货'
     case 2: {
-      const deliver = isRecord(order.deliverInfo) ? order.deliverInfo : {}
+      const deliver = recordOf(order.deliverInfo)
       return `${text(deliver.driver_name)} | 快递单号：${text(deliver.driver_number)}`
     }
     case 3:
@@ -88,7 +86,7 @@ export function headerLine(order: PointsOrderDetail): string {
 export async function confirmReceipt(billId: unknown, type: unknown): Promise<boolean> {
   const { confirm } = await showModal({ title: '温馨提示', content: '确认收货吗？' })
   if (!confirm) return false
-  const reply = await request({ url: 'SmallProgramApi/Order/userReceive', data: { bill_id: text(billId), type: text(type) }, method: 'POST' })
+  const reply = await userReceive(text(billId), text(type))
   if (!isNonZero(reply)) {
     showToast(messageOf(reply), 'error')
     return false

@@ -117,3 +117,16 @@ describe('giving points to another member', () => {
     expect(app.server.callsTo(TRANSFER)).toHaveLength(2)
   })
 })
+
+describe('the transfer result', () => {
+  it.each([
+    ['1', '转赠成功'],
+    ['1.0', '转赠成功'],
+    ['0', '转赠失败'],
+    ['', '转赠失败'],
+    ['abc', '转赠失败'],
+  ])('the status %j from the transfer reads loosely, like every status: %s', async (status, heading) => {
+    const app = await mountPage(RESULT, { status, amount: '50', phone: '13900139000', fee_rate: '2', msg: '系统繁忙', rate: '3', integral: '448' })
+    expect(shown(app)).toContain(heading)
+  })
+})

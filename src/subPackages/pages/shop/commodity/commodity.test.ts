@@ -20,10 +20,10 @@ const powerBank = { goods_id: 6, goods_name: '便携充电宝 10000mAh', goods_i
 const pageOf = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ goods_id: page * 100 + i, goods_name: `商品${page}-${i}`, goods_img: '', online_price: '10.00' }))
 
-const listOf = (rows: unknown[], user_type = 1): Reply => ({ status: 1, data: rows, user_type })
+const listReply = (rows: unknown[], user_type = 1): Reply => ({ status: 1, data: rows, user_type })
 
 /** Answers each page of a list from a table of pages; a page missing from the table is empty. */
-const paged = (pages: Record<number, unknown[]>) => (fields: Fields) => listOf(pages[Number(fields.page)] ?? [])
+const paged = (pages: Record<number, unknown[]>) => (fields: Fields) => listReply(pages[Number(fields.page)] ?? [])
 
 async function openStore(
   calls: { info?: Reply; switches?: Reply; recommend?: Reply | Handler; promotion?: Reply | Handler; news?: Reply | Handler } = {},
@@ -33,9 +33,9 @@ async function openStore(
   fakes.server
     .on(INFO, calls.info ?? store)
     .on(SWITCHES, calls.switches ?? allOn)
-    .on(RECOMMEND, calls.recommend ?? listOf([earphones, powerBank], 2))
-    .on(PROMOTION, calls.promotion ?? listOf([earphones]))
-    .on(NEW, calls.news ?? listOf([powerBank], 2))
+    .on(RECOMMEND, calls.recommend ?? listReply([earphones, powerBank], 2))
+    .on(PROMOTION, calls.promotion ?? listReply([earphones]))
+    .on(NEW, calls.news ?? listReply([powerBank], 2))
   const app = await mountPage(PAGE, options.query ?? { store_id: '3' }, { fakes })
   await app.flush()
   return app
@@ -108,7 +108,7 @@ describe('the store goods page', () => {
     await reachBottom(app)
     await app.tap('最新')
     expect(app.server.lastCall(NEW)).toMatchObject({ page: '1' })
-    late.resolve(listOf(pageOf(4, 10)))
+    late.resolve(listReply(pageOf(4, 10)))
     await app.flush()
     expect(cards(app).map((c) => c.split(' ')[0])).toEqual(['商品7-0', '商品7-1', '商品7-2'])
     // The short first page of the new tab ends it.

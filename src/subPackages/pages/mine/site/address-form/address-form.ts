@@ -1,7 +1,8 @@
 // What both address forms do alike: load the region tree, test the fields
 // they require, put the form into the fields the server takes, and save it.
 import type { CascaderOption } from 'vant'
-import { request, showToast } from '@/api/request'
+import { showToast, type ResponseEnvelope } from '@/api/request'
+import { getCities } from '@/api/address'
 import { isOk, messageOf } from '@/api/status'
 import type { SendGuard } from '@/lib/send-guard'
 import { navigateBack } from '@/platform/router'
@@ -11,7 +12,7 @@ import type { AddressFormFields } from './types'
 /** The region tree, or undefined when the server refused it or the call failed. */
 export async function loadRegions(): Promise<CascaderOption[] | undefined> {
   try {
-    const reply = await request({ url: 'SmallProgramApi/Address/getCitys', method: 'POST' })
+    const reply = await getCities()
     return isOk(reply) ? regionOptions(reply.data) : undefined
   } catch {
     return undefined
@@ -43,7 +44,7 @@ export function sendFields(form: AddressFormFields): Record<string, string | num
 export type SaveGuard = SendGuard<'save'>
 
 /**
- * Saves the form through `url`: nothing while a save is under way, "请完整填写信息"
+ * Saves the form through `send`: nothing while a save is under way, "请完整填写信息"
  * while a required field is empty; back to the list once the server has it,
  * its words when it refuses (the form stays for another try).
  */
@@ -51,15 +52,14 @@ export async function saveAddress(
   guard: SaveGuard,
   form: AddressFormFields,
   required: readonly RequiredField[],
-  url: string,
-  data: Record<string, unknown>,
+  send: () => Promise<ResponseEnvelope>,
 ): Promise<void> {
   if (guard.isHeld('save')) return
   if (missingField(form, required)) return showToast('请完整填写信息')
   guard.take('save')
   let saved = false
   try {
-    const reply = await request({ url, data, method: 'POST' })
+    const reply = await send()
     saved = isOk(reply)
     if (!saved) return showToast(messageOf(reply))
     guard.keep('save')

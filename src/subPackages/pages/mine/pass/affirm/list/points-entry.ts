@@ -1,6 +1,6 @@
 // The shopper's points history as both history pages list it.
 import { isCode } from '@/lib/member-card'
-import { textOf } from '@/lib/reply-text'
+import { textOf } from '@/api/reply'
 
 /** One entry: income when `i_type` is 1, any other value an expense. */
 export interface PointsEntry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakeShare } from '../platform/share-fake'
-import { ShareFallbackUrl, ShareMiniProgramId } from '../settings'
+import { fakeShare } from '@/platform/share-fake'
+import { ShareFallbackUrl, ShareMiniProgramId } from '@/settings'
 import { ShareCard, sharePagePath } from './share-card'
 
 describe('ShareCard', () => {

@@ -1,9 +1,9 @@
 // The WeChat mini-program card that detail pages share: each page gives its
 // own title, picture and path; the mini-program account and the fallback web
 // page are the app's settings.
-import { ShareFallbackUrl, ShareMiniProgramId } from '../settings'
-import { routeWith } from '../platform/route-query'
-import { shareWeChatCard, type ShareResult, type WeChatCardShare } from '../platform/share'
+import { ShareFallbackUrl, ShareMiniProgramId } from '@/settings'
+import { routeWith } from '@/platform/route-query'
+import { shareWeChatCard, type ShareResult, type WeChatCardShare } from '@/platform/share'
 
 export const DEFAULT_SHARE_TITLE = '商品详情'
 
