@@ -1,4 +1,4 @@
-// Two gaps of happy-dom that DOMPurify falls into, so that tests see the
+// Gaps of happy-dom. Two that DOMPurify falls into, so that tests see the
 // sanitiser work as it does in a browser (browsers need none of this):
 // - Node.prototype.nodeName answers "" for every node (only subclasses
 //   override it), and DOMPurify reads names through that very getter to stay
@@ -94,7 +94,28 @@ function fixNodeIterator(): void {
   })
 }
 
+/**
+ * happy-dom's IntersectionObserver never reports anything. It lays nothing
+ * out, so every element stands on its one screen: observed elements are
+ * reported as in view, as a browser reports a part of a page on screen.
+ */
+function fixIntersectionObserver(): void {
+  class OnScreenObserver {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element): void {
+      queueMicrotask(() => this.report([{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return []
+    }
+  }
+  globalThis.IntersectionObserver = OnScreenObserver as unknown as typeof IntersectionObserver
+}
+
 if (globalThis.document) {
   fixNodeName()
   fixNodeIterator()
+  fixIntersectionObserver()
 }

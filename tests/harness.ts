@@ -349,6 +349,8 @@ export async function mountPage(route: string, query: Record<string, QueryValue>
       for (let i = 0; i < 3; i++) {
         await flushPromises()
         await nextTick()
+        // Parts a page loads later (a rich text below the first screen) come in too.
+        await vi.dynamicImportSettled()
       }
     },
     text: () => topEl()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',

@@ -4,6 +4,7 @@
 import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
 import { whenCallsSettled } from './http'
+import { whenScreenPicturesIn } from './visibility'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -440,9 +441,17 @@ export async function launch(deepUrl?: string): Promise<NavResult> {
   return opened
 }
 
+/** The deep page's first calls have come back and what they brought, pictures too, is on the screen. */
+async function deepPageDrawn(): Promise<void> {
+  await whenCallsSettled()
+  await afterPaint()
+  // The home tab's code and pictures would share the bandwidth with the deep page's first pictures.
+  await whenScreenPicturesIn()
+}
+
 async function mountBeneath(home: PageEntry, asked: number): Promise<void> {
   await afterPaint()
-  await Promise.race([whenCallsSettled(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
+  await Promise.race([deepPageDrawn(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
   await afterPaint()
   const component = await loadComponent(home.route)
   if (asked === generation && component && router.tabs[home.route] === home) home.component = component
