@@ -16,7 +16,9 @@ const FIRST_KIT = /\/node_modules\/vant\/es\/(utils|composables|locale|style|swi
 
 const PAGE_FOLDER = /\/src\/((?:pages|homeSubPackages\/pages|mineSubPackages\/pages|subPackages\/pages|imSubPackages\/pages)\/[^/]+)\//
 /** Shared components big enough to travel alone; the small ones travel together. */
-const OWN_CHUNK = ['goods-detail-scaffold', 'payment-sheet', 'pay-password-sheet', 'image-upload-batch', 'rich-text']
+const OWN_CHUNK = ['goods-detail-scaffold', 'payment-sheet', 'pay-password-sheet', 'image-upload-batch', 'rich-text', 'order-checkout']
+/** Shared components only the goods pages (and a card or two) place: they travel with the goods pages' scaffold. */
+const WITH_SCAFFOLD = ['media-carousel', 'share-btn', 'kit-glyph', 'rich-text-later']
 /** Browser backends the platform imports only when a page first asks for them (they pull in the kit's sheets). */
 const ON_DEMAND = /\/src\/platform\/(feedback|location|media)-browser\.ts$/
 
@@ -41,6 +43,7 @@ function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): str
   const folder = tabFolder ?? path.match(PAGE_FOLDER)?.[1]
   if (folder) return folder.replace('/pages/', '-').replace(/\//g, '-')
   const component = path.match(/\/src\/components\/([^/]+)\//)?.[1]
+  if (component && WITH_SCAFFOLD.includes(component)) return 'goods-detail-scaffold'
   if (component) return OWN_CHUNK.includes(component) ? component : 'widgets'
   if (/\/src\/(platform|api|lib)\//.test(path) || /\/src\/[\w-]+\.ts$/.test(path)) return ON_DEMAND.test(path) ? null : 'core'
   // A picture or other leaf goes with the one family that uses it, else with the core.

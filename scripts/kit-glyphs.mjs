@@ -147,7 +147,8 @@ for (let g = 0; g < numGlyphs; g++) {
 // An SVG path in a box one em high and one advance wide, placed as the kit's
 // inline-block at line-height 1 places its glyph (the em box centred on the font's ascent and descent).
 const baseline = (unitsPerEm + ascent - descent) / 2
-const round = (v) => Math.round(v * 100) / 100
+// Whole font units: a 1024th of an em is far below a pixel at any icon size.
+const round = (v) => Math.round(v)
 function pathOf(contours) {
   const pt = (p) => `${round(p.x)} ${round(baseline - p.y)}`
   let d = ''

@@ -4,7 +4,7 @@
 import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
 import { whenCallsSettled } from './http'
-import { whenScreenPicturesIn } from './visibility'
+import { whenScreenPicturesDrawn } from './visibility'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -446,7 +446,7 @@ async function deepPageDrawn(): Promise<void> {
   await whenCallsSettled()
   await afterPaint()
   // The home tab's code and pictures would share the bandwidth with the deep page's first pictures.
-  await whenScreenPicturesIn()
+  await whenScreenPicturesDrawn()
 }
 
 async function mountBeneath(home: PageEntry, asked: number): Promise<void> {

@@ -25,20 +25,50 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }
 
-/** Settles once every picture now on the screen has come in (or failed). */
-export function whenScreenPicturesIn(): Promise<void> {
+/** The longest a picture is waited for once it has come in: its draw is not reported everywhere. */
+const DRAWN_WAITS_AT_MOST = 1000
+
+/**
+ * Settles once `img` is on the screen, drawn (or has failed): the browser's
+ * own report of the frame that showed it, where it gives one, since a frame
+ * is shown some time after the page's callbacks for it have run.
+ */
+export function whenPictureDrawn(img: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null
+    const done = () => {
+      observer?.disconnect()
+      resolve()
+    }
+    const supported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element')
+    if (supported) {
+      if (!img.getAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture')
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === img)) done()
+      })
+      observer.observe({ type: 'element', buffered: true })
+    }
+    const settled = () => {
+      if (!supported) void afterPaint().then(done)
+      else setTimeout(done, DRAWN_WAITS_AT_MOST)
+    }
+    if (img.complete) settled()
+    else {
+      img.addEventListener('load', settled, { once: true })
+      img.addEventListener('error', done, { once: true })
+    }
+  })
+}
+
+/** Settles once every picture now on the screen has been drawn (or has failed). */
+export function whenScreenPicturesDrawn(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
   const height = window.innerHeight
   const width = window.innerWidth
   const waiting = Array.from(document.images).filter((img) => {
-    if (img.complete || !img.getAttribute('src')) return false
+    if (!img.getAttribute('src')) return false
     const box = img.getBoundingClientRect()
     return box.bottom > 0 && box.right > 0 && box.top < height && box.left < width
   })
-  return Promise.all(
-    waiting.map((img) => new Promise<void>((resolve) => {
-      img.addEventListener('load', () => resolve(), { once: true })
-      img.addEventListener('error', () => resolve(), { once: true })
-    })),
-  ).then(() => undefined)
+  return Promise.all(waiting.map(whenPictureDrawn)).then(() => undefined)
 }
