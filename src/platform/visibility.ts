@@ -65,7 +65,7 @@ export function whenScreenPicturesDrawn(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
   const height = window.innerHeight
   const width = window.innerWidth
-  const waiting = Array.from(document.images).filter((img) => {
+  const waiting = Array.from(document.querySelectorAll('img')).filter((img) => {
     if (!img.getAttribute('src')) return false
     const box = img.getBoundingClientRect()
     return box.bottom > 0 && box.right > 0 && box.top < height && box.left < width
