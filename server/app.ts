@@ -137,6 +137,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       prefix: '/',
       index: ['index.html'],
       decorateReply: false,
+      // The build writes gzipped copies: sent to a browser that takes them, as a mall's server would.
+      preCompressed: true,
     })
   }
 

@@ -13,7 +13,7 @@ describe('the goods page\'s reviews preview', () => {
     expect(reply.status).toBe(1)
     expect(reply.data.total).toBe(3)
     expect(reply.data.list.map((r: { nickname: string }) => r.nickname)).toEqual(['岚迈会员', '小雨'])
-    expect(reply.data.list[0]).toMatchObject({ stars: 5, sku_name: '暖阳橙 M', evaluate_img: [expect.stringMatching(/goods-1\.png$/), expect.stringMatching(/goods-5\.png$/)] })
+    expect(reply.data.list[0]).toMatchObject({ stars: 5, sku_name: '暖阳橙 M', evaluate_img: [expect.stringMatching(/goods-1\.png$/), expect.stringMatching(/goods-1b\.png$/)] })
     expect(reply.data.list[1]).toMatchObject({ avatar: '', evaluate_img: [] })
   })
 

@@ -68,7 +68,7 @@ export function seedReviews(settings: Settings, now: number): Review[] {
   return [
     {
       id: 1, user_id: 1, goods_id: 1, sku_id: 101, sku_name: '暖阳橙 M', nickname: '岚迈会员', avatar: pic('avatar-1.png'), stars: 5,
-      content: '面料很软，洗了两次也没有变形，颜色和图片一样。', images: [pic('goods-1.png'), pic('goods-5.png')], created_at: now - 2 * HOUR,
+      content: '面料很软，洗了两次也没有变形，颜色和图片一样。', images: [pic('goods-1.png'), pic('goods-1b.png')], created_at: now - 2 * HOUR,
     },
     {
       id: 2, user_id: 0, goods_id: 1, sku_id: 104, sku_name: '雾霾蓝 M', nickname: '小雨', avatar: '', stars: 4,
@@ -76,7 +76,7 @@ export function seedReviews(settings: Settings, now: number): Review[] {
     },
     {
       id: 3, user_id: 0, goods_id: 1, sku_id: 105, sku_name: '雾霾蓝 L', nickname: '阿青', avatar: pic('avatar-2.png'), stars: 3,
-      content: '物流有点慢，衣服还行。', images: [pic('goods-5.png')], created_at: now - 72 * HOUR,
+      content: '物流有点慢，衣服还行。', images: [pic('goods-1b.png')], created_at: now - 72 * HOUR,
     },
     {
       id: 4, user_id: 0, goods_id: 2, sku_id: 201, sku_name: '50g 罐装 2025 春茶 简装', nickname: '茶友老周', avatar: '', stars: 5,

@@ -50,7 +50,6 @@ const DAY = 86400
 addCollection((settings, now) => {
   const pic = (file: string) => pictureUrl(settings, file)
   const names = ['岚迈定制保温杯', '高山云雾绿茶小罐', '纯棉毛巾两条装', '北欧陶瓷马克杯', '手作桂花糕礼盒', '降噪耳机收纳包', '旅行分装瓶套装', '帆布购物袋', '香薰蜡烛', '岚迈积分抱枕', '运动水壶']
-  const files = ['goods-1.png', 'goods-2.png', 'goods-3.png', 'goods-4.png', 'goods-5.png', 'goods-6.png']
   // Income first: the history adds up to the seed shopper's 500 points.
   const entries: Omit<PointsEntry, 'id' | 'user_id'>[] = [
     { remark: '注册赠送积分', at: now - 30 * DAY, i_type: 1, integral: 300 },
@@ -66,7 +65,7 @@ addCollection((settings, now) => {
       { id: 3, user_id: 1, kind: 'voucher', stock_id: 3, used: false },
       { id: 4, user_id: 1, kind: 'merchant', stock_id: 1, used: false },
     ],
-    pointsGoods: names.map((goods_name, i) => ({ id: i + 1, goods_name, image: pic(files[i % files.length] ?? 'goods-1.png'), integral: 100 + i * 50 })),
+    pointsGoods: names.map((goods_name, i) => ({ id: i + 1, goods_name, image: pic(`points-${i + 1}.png`), integral: 100 + i * 50 })),
     pointsEntries: entries.map((e, i) => ({ ...e, id: i + 1, user_id: 1 })).reverse(),
     pointsBanner: pic('banner-2.png'),
   }

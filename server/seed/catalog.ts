@@ -159,7 +159,7 @@ export function seedCatalog(settings: Settings): Catalog {
     {
       ...base,
       id: 1, store_id: 1, class_id: 111, goods_name: '岚迈纯棉圆领T恤', goods_image: pic('goods-1.png'),
-      banners: [pic('goods-1.png'), pic('goods-5.png'), pic('banner-1.png')],
+      banners: [pic('goods-1.png'), pic('goods-1b.png'), pic('banner-1.png')],
       online_price: '89.00', plus_price: '79.00', plus_mem_status: 1, sell_num: 320, fictitious_num: 100, recommend: true, is_new: true,
       skuList: colourSize, skuDetailList: tshirtSkus,
       params: [
@@ -170,7 +170,7 @@ export function seedCatalog(settings: Settings): Catalog {
     {
       ...base,
       id: 2, store_id: 2, class_id: 121, goods_name: '高山云雾绿茶', goods_image: pic('goods-2.png'),
-      banners: [pic('goods-2.png'), pic('goods-6.png')],
+      banners: [pic('goods-2.png'), pic('goods-2b.png')],
       online_price: '68.00', plus_price: '60.00', plus_mem_status: 1, sell_num: 1200, fictitious_num: 300, recommend: true,
       skuList: teaGroups, skuDetailList: teaSkus,
     },

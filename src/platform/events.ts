@@ -34,3 +34,6 @@ export function listenerCount(name: string): number {
 export function clearEvents(): void {
   listeners.clear()
 }
+
+/** Sent once a decoration's blocks have appeared: the home tab's first screen is complete. */
+export const DECORATION_SHOWN = 'decoration_shown'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fetchWithTimeout, formFields, parseBody } from './http'
+import { fetchWithTimeout, formFields, httpRequest, parseBody, useHttpTransport, whenCallsSettled, type HttpResponse } from './http'
 
 describe('fetchWithTimeout', () => {
   it('a call that outlives its time-out fails with the time-out text and is aborted', async () => {
@@ -36,5 +36,31 @@ describe('form bodies', () => {
     ['', ''],
   ])('parses %j as JSON where it is JSON and keeps other text', (text, body) => {
     expect(parseBody(text)).toEqual(body)
+  })
+})
+
+describe('calls out', () => {
+  it('settle once every call has been answered or has failed', async () => {
+    const answers: ((res: HttpResponse) => void)[] = []
+    useHttpTransport((req) => (req.url.endsWith('/fails') ? Promise.reject(new Error('down')) : new Promise((resolve) => answers.push(resolve))))
+    try {
+      await whenCallsSettled()
+      const request = { method: 'GET', data: {}, contentType: 'json', timeout: 1000 } as const
+      const first = httpRequest({ ...request, url: '/a' })
+      const failed = httpRequest({ ...request, url: '/fails' }).catch(() => 'failed')
+      const second = httpRequest({ ...request, url: '/b' })
+      let settled = false
+      void whenCallsSettled().then(() => (settled = true))
+      answers[0]({ statusCode: 200, data: {} })
+      await first
+      expect(await failed).toBe('failed')
+      expect(settled).toBe(false)
+      answers[1]({ statusCode: 200, data: {} })
+      await second
+      await Promise.resolve()
+      expect(settled).toBe(true)
+    } finally {
+      useHttpTransport(null)
+    }
   })
 })

@@ -106,14 +106,29 @@ function pathOf(url: string): string {
   return cut === -1 ? url : url.slice(0, cut)
 }
 
+let callsOut = 0
+let waitingForQuiet: (() => void)[] = []
+
+/** Settles once no call is out: at once when none is. */
+export function whenCallsSettled(): Promise<void> {
+  if (callsOut === 0) return Promise.resolve()
+  return new Promise((resolve) => waitingForQuiet.push(resolve))
+}
+
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const started = Date.now()
   let ok = false
+  callsOut++
   try {
     const res = await transport(req)
     ok = true
     return res
   } finally {
     speedListener?.(pathOf(req.url), Date.now() - started, ok)
+    if (--callsOut === 0) {
+      const waiting = waitingForQuiet
+      waitingForQuiet = []
+      for (const resolve of waiting) resolve()
+    }
   }
 }

@@ -16,6 +16,7 @@ import {
   launch,
   openAddress,
   resetRouter,
+  whenBeneathMounted,
 } from './router'
 
 const HOME = 'pages/home/index'
@@ -208,14 +209,42 @@ describe('tab pages', () => {
     expect(Object.keys(router.tabs)).toEqual([ORDERS])
   })
 
-  it('a deep address opens its page above the home tab', async () => {
+  /** The app as it stands before it opens: nothing on the stack, the log empty. */
+  async function beforeLaunch() {
     await open()
     await reLaunch({ url: `/${CART}` })
     router.stack = []
     router.tabs = {}
+    log = []
+  }
+
+  it('a deep address opens its page above the home tab', async () => {
+    await beforeLaunch()
     await launch('pages/car/pay/index?order_no=Z9&note=100%25%20off')
     expect(stackRoutes()).toEqual([HOME, PAY])
     expect(topPage()?.options).toEqual({ order_no: 'Z9', note: '100% off' })
+  })
+
+  it('a deep address loads its page first and the home tab beneath once it has painted, ready for "back"', async () => {
+    await beforeLaunch()
+    await launch('pages/car/pay/index?order_no=Z9')
+    expect(log).not.toContain('home.onLoad {}')
+    await whenBeneathMounted()
+    expect(log.indexOf('pay.onLoad {"order_no":"Z9"}')).toBe(0)
+    expect(log).toContain('home.onLoad {}')
+    expect(log.indexOf('home.onLoad {}')).toBeGreaterThan(log.indexOf('pay.onReady'))
+    // Beneath the deep page the home tab is not shown until "back" leads there.
+    expect(log).not.toContain('home.onShow')
+    await navigateBack()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(log.at(-1)).toBe('home.onShow')
+  })
+
+  it('an address of no page opens the home tab alone', async () => {
+    await beforeLaunch()
+    expect((await launch('pages/nowhere/index')).ok).toBe(true)
+    expect(stackRoutes()).toEqual([HOME])
+    expect(log).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady'])
   })
 })
 

@@ -3,6 +3,7 @@
 // AppShell.vue; this module owns the state and the navigations.
 import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
+import { whenCallsSettled } from './http'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -74,6 +75,8 @@ let nextId = 1
 let generation = 0
 let queue: Promise<unknown> = Promise.resolve()
 const componentCache = new Map<string, Component>()
+/** What a page beneath a deep page holds until its own code is put in (it draws nothing). */
+const BELOW: Component = markRaw({ name: 'PageBelow', render: () => null })
 
 /** Starts afresh (tests call it before each mount) with the given page loader. */
 export function resetRouter(nextLoader: PageLoader = appPageLoader): void {
@@ -391,22 +394,63 @@ export function openAddress(url: string): Promise<NavResult> {
   return Object.keys(query).length ? reLaunch({ url: path }) : switchTab({ url: path })
 }
 
-/** Opens the app: the entry page as the first tab, and a deep route (a shared card's) above it. */
-export async function launch(deepUrl?: string): Promise<NavResult> {
-  const entry = `/${appConfig.entryPagePath}`
-  if (!deepUrl) return switchTab({ url: entry })
-  const { route } = target(`/${deepUrl.replace(/^\//, '')}`)
-  if (isTabPage(route)) return reLaunch({ url: `/${deepUrl.replace(/^\//, '')}` })
-  // The deep page's code loads while the home tab opens beneath it.
-  void loadComponent(route)
-  const home = await switchTab({ url: entry })
-  if (!home.ok) return home
-  return navigateTo({ url: `/${deepUrl.replace(/^\//, '')}` })
+/** Settles after the next frame has been drawn. */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
-/** Fetches the tab pages' code ahead of the first tap on the tab bar. */
-export function prefetchTabPages(): Promise<unknown> {
-  return Promise.all(appConfig.tabBar.list.map((tab) => loadComponent(tab.pagePath)))
+let beneath: Promise<void> = Promise.resolve()
+
+/** Settles once the home tab beneath a deep address has its page (tests wait for it). */
+export function whenBeneathMounted(): Promise<void> {
+  return beneath
+}
+
+/** How long the home tab beneath a deep page waits at most for that page's first calls. */
+const BENEATH_WAITS_AT_MOST = 3000
+
+/**
+ * Opens the app: the entry page as the first tab, and a deep route (a shared
+ * card's) above it. The deep page loads, renders and sends its first calls
+ * first, and the launch settles once it shows; the home tab beneath it mounts
+ * once the deep page has painted what those calls brought, so "back" still
+ * leads there without it standing in the deep page's way. A page beneath is
+ * not shown, so the home tab gets its onLoad and, at "back", its onShow.
+ */
+export async function launch(deepUrl?: string): Promise<NavResult> {
+  const entryUrl = `/${appConfig.entryPagePath}`
+  if (!deepUrl) return switchTab({ url: entryUrl })
+  const url = `/${deepUrl.replace(/^\//, '')}`
+  const { route } = target(url)
+  if (isTabPage(route)) return reLaunch({ url })
+  const home = reactive(makeEntry(appConfig.entryPagePath, {}, BELOW)) as PageEntry
+  const opened = await serial(async () => {
+    router.tabs[home.route] = home
+    router.stack = [home]
+    return openPage('navigateTo', url, (entry) => router.stack.push(entry))
+  })
+  if (!opened.ok) {
+    // Nothing to stand beneath: the home tab opens as if no address had been given.
+    if (router.tabs[home.route] === home) delete router.tabs[home.route]
+    if (router.stack.length === 1 && router.stack[0] === home) router.stack = []
+    return switchTab({ url: entryUrl })
+  }
+  beneath = mountBeneath(home, generation)
+  return opened
+}
+
+async function mountBeneath(home: PageEntry, asked: number): Promise<void> {
+  await afterPaint()
+  await Promise.race([whenCallsSettled(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
+  await afterPaint()
+  const component = await loadComponent(home.route)
+  if (asked === generation && component && router.tabs[home.route] === home) home.component = component
+}
+
+/** Fetches pages' code ahead of the first tap that opens them. */
+export function prefetchPages(routes: string[]): Promise<unknown> {
+  return Promise.all(routes.map((route) => loadComponent(route)))
 }
 
 // ---- bar, tab bar, pull-down refresh -------------------------------------

@@ -58,13 +58,14 @@ describe('flash sales', () => {
     expect(app.server.lastCall(SECKILL)).toEqual({ type: '1', pid: '0', store_id: '0' })
     const cards = Array.from(app.find('.seckill__row')!.children).map(wordsOf)
     expect(cards).toEqual(['￥299.00 降噪蓝牙耳机 Pro 秒杀 ￥259.00', '￥89.00 手冲咖啡壶 秒杀 ￥59.00'])
-    expect(wordsOf(app.find('.seckill__countdown'))).toBe('01 : 02 : 05')
+    // The round was fetched while the blocks waited hidden: its clock has run that second.
+    expect(wordsOf(app.find('.seckill__countdown'))).toBe('01 : 02 : 04')
     expect(app.find('.seckill__clock')?.style.backgroundColor).toBe('#222222')
   })
 
   it('a round of more than a day shows its hours in full', async () => {
     const app = await homeWith([seckillBlock], { [SECKILL]: () => ({ status: 1, data: sales, end_time: String(Math.floor(Date.now() / 1000) + 86400 + 7200) }) })
-    expect(wordsOf(app.find('.seckill__countdown'))).toBe('26 : 00 : 00')
+    expect(wordsOf(app.find('.seckill__countdown'))).toBe('25 : 59 : 59')
   })
 
   it.each([

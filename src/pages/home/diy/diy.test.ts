@@ -43,7 +43,7 @@ const blockClasses = (app: Awaited<ReturnType<typeof openHome>>) =>
   Array.from(app.find('.diy__blocks')?.children ?? []).map((el) => el.className.split(' ')[0])
 
 describe('the decorated home page', () => {
-  it.each(['app', 'xcx'] as const)('(%s build) sets the title and background and shows the blocks in order a second later', async (flavour) => {
+  it.each(['app', 'xcx'] as const)('(%s build) sets the title and background and shows the blocks in order a second later, their data fetched meanwhile', async (flavour) => {
     const app = await openHome(
       decorationReply({ is_bg_color: 1, color_picker: '#f5f5f5', 2: { ...couponBlock }, 1: { ...headerBlock }, 10: { name: 'guide' } }, '岚迈商城'),
       { flavour },
@@ -51,8 +51,9 @@ describe('the decorated home page', () => {
     expect(app.server.lastCall(DIY)).toMatchObject({ storeId: '0' })
     expect(app.wrapper.find('.lm-bar__title').text()).toBe('岚迈商城')
     expect(app.find('.diy')?.style.backgroundColor).toBe('#f5f5f5')
+    // The blocks wait hidden for the second, fetching what they show.
     expect(app.find('.diy__blocks')?.classList.contains('is-waiting')).toBe(true)
-    expect(app.server.callsTo(COUPONS)).toEqual([])
+    expect(app.server.callsTo(COUPONS)).toHaveLength(1)
 
     await blocksShown(app)
     expect(app.find('.diy__blocks')?.classList.contains('is-waiting')).toBe(false)
