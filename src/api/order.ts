@@ -81,6 +81,25 @@ export function userDeliverGoods(fields: { express_code: string; express_name: s
   return post(CUSTOMER + 'UserDeliverGoods', fields)
 }
 
+// ---- paying a placed order -----------------------------------------------------
+
+const PAY = 'SmallProgramApi/Pay/'
+
+/** A placed order waiting to be paid, with the member card and the payment deadline. */
+export function getWaitPayDetail(order_no: string): Promise<ResponseEnvelope> {
+  return post(PAY + 'getWaitPayDetail_v2', { order_no })
+}
+
+/** The provider parameters for paying a placed order (the cart's and the blind box's payment pages). */
+export function getOrderPaymentData(order_no: string, pay_type: number, from: 'app' | 'xcx'): Promise<ResponseEnvelope> {
+  return post(PAY + 'getOrderPaymentData_v1', { order_no, pay_type, from })
+}
+
+/** Pays a placed order from the balance with the six-digit pay password. */
+export function vipCardPay(order_no: string, password: string, from: 'app' | 'xcx'): Promise<ResponseEnvelope> {
+  return post(PAY + 'vipCardPay_v2', { order_no, password, from })
+}
+
 // ---- reviews of a bill -----------------------------------------------------------
 
 export function getBillOrderGoods(bill_id: Id): Promise<ResponseEnvelope> {

@@ -6,16 +6,13 @@
 // presale page sends its own two-entry store list, no cart rows, scene 2, and
 // has no spend-more hint.
 import { envelope, isNonZero, isOk, messageOf } from '../api/status'
+import { listOf, recordOrNull } from '../api/reply'
 import type { CouponRecord, Id, StoreAmount, StoreGroup } from '../types/checkout'
 import { payableCents, storeGoodsCents } from './delivery-fee'
 import { formatYuan, toCents, type YuanValue } from './money'
 
 /** `scene_type` of the coupon calls: 1 a cart order, 2 a presale order. */
 export type CouponScene = 1 | 2
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function yuan(cents: number): number {
   return cents / 100
@@ -84,7 +81,8 @@ export function readAutoCoupon(reply: unknown, statusTest: 'ok' | 'nonZero' = 'o
   if (!passed) return { kind: 'refused', msg: messageOf(reply) }
   const data = envelope(reply).data
   // The server sends [] or null when no coupon applies.
-  return isRecord(data) && Object.keys(data).length > 0 ? { kind: 'coupon', coupon: data as unknown as CouponRecord } : { kind: 'none' }
+  const coupon = recordOrNull<CouponRecord>(data)
+  return coupon && Object.keys(coupon).length > 0 ? { kind: 'coupon', coupon } : { kind: 'none' }
 }
 
 /** The coupon's reduction, 0 without a coupon. */
@@ -144,13 +142,14 @@ export type SpendMoreReading = { kind: 'hint'; hint: SpendMoreHint } | { kind: '
 export function readSpendMoreHint(reply: unknown, couponInUse: CouponRecord | null | undefined): SpendMoreReading {
   if (!isOk(reply)) return { kind: 'refused', msg: messageOf(reply) }
   const data = envelope(reply).data
-  if (!isRecord(data) || Object.keys(data).length === 0) return { kind: 'none' }
-  const storetag = data.storetag
+  const hint = recordOrNull(data)
+  if (!hint || Object.keys(hint).length === 0) return { kind: 'none' }
+  const storetag = hint.storetag
   return {
     kind: 'hint',
     hint: {
-      difference_money: formatYuan(toCents(amountIn(data.need_money)) - toCents(amountIn(data.price))),
-      max_coupon_money: yuan(toCents(amountIn(data.reduce_money)) - couponCents(couponInUse)),
+      difference_money: formatYuan(toCents(amountIn(hint.need_money)) - toCents(amountIn(hint.price))),
+      max_coupon_money: yuan(toCents(amountIn(hint.reduce_money)) - couponCents(couponInUse)),
       max_coupon_store: typeof storetag === 'string' ? storetag : '',
     },
   }
@@ -214,7 +213,7 @@ export function readCouponList(reply: unknown, askedTab: number, currentTab: num
   if (askedTab !== currentTab) return null
   const data = envelope(reply).data
   if (!isOk(reply) || !Array.isArray(data)) return []
-  return data.filter(isRecord) as unknown as CouponRecord[]
+  return listOf<CouponRecord>(data)
 }
 
 /** The member tab has its own look; the merchant tab has no "使用限制：" line. */

@@ -13,14 +13,10 @@
 //
 // All money here is integer cents; pages format once for display.
 import { envelope, isNonZero, isOk, messageOf } from '../api/status'
+import { listOf, numberOf } from '../api/reply'
 import type { FeeQuoteInput, Id, Money, StoreFee, StoreGroup } from '../types/checkout'
 import { deliversFree, type FreeDeliveryRule } from './free-delivery'
 import { toCents } from './money'
-
-function countOf(num: unknown): number {
-  const n = typeof num === 'number' ? num : typeof num === 'string' && num.trim() !== '' ? Number(num) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b)
@@ -93,10 +89,6 @@ export type FeeReading =
   | { answered: true; asked: QuoteAsked; feeCents: number }
   | { answered: false; asked: QuoteAsked; msg: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function isAmount(value: unknown): value is Money {
   if (typeof value === 'number') return Number.isFinite(value)
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
@@ -109,8 +101,8 @@ function isAmount(value: unknown): value is Money {
 export function readStoreFees(reply: unknown, asked: QuoteAsked): StoreFeesReading {
   const fee = envelope(reply).fee
   if (!isOk(reply) || !Array.isArray(fee)) return { answered: false, asked, msg: messageOf(reply) }
-  const fees = fee
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && isAmount(entry.fee))
+  const fees = listOf(fee)
+    .filter((entry) => isAmount(entry.fee))
     .map((entry) => ({ store_id: entry.store_id as Id, fee: entry.fee as Money }))
   return { answered: true, asked, fees }
 }
@@ -133,7 +125,7 @@ export { deliversFree, type FreeDeliveryRule }
 /** A store group's goods amount: price × count over its rows. */
 export function storeGoodsCents(group: StoreGroup): number {
   const goods = Array.isArray(group.goods) ? group.goods : []
-  return goods.reduce((sum, row) => sum + Math.round(toCents(row.price) * countOf(row.num)), 0)
+  return goods.reduce((sum, row) => sum + Math.round(toCents(row.price) * numberOf(row.num)), 0)
 }
 
 export interface CartDelivery {

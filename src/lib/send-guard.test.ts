@@ -43,4 +43,26 @@ describe('a one-shot guard', () => {
     expect(givenBack).toHaveBeenCalledTimes(1)
     expect(guard.isHeld(3)).toBe(false)
   })
+
+  it.each([
+    ['went through', () => Promise.resolve(true), true, true],
+    ['was refused', () => Promise.resolve(false), false, false],
+    ['failed on the way', () => Promise.reject(new Error('timeout')), false, false],
+  ])('sendOnce keeps the guard only for a send that went through: this one %s', async (_case, send, sent, held) => {
+    const guard = new SendGuard<number>()
+    await expect(guard.sendOnce(1, send)).resolves.toBe(sent)
+    expect(guard.isHeld(1)).toBe(held)
+  })
+
+  it('sendOnce: a tap while a send is under way sends nothing', async () => {
+    const guard = new SendGuard<number>()
+    let finish: (value: boolean) => void = () => undefined
+    const first = guard.sendOnce(1, () => new Promise<boolean>((resolve) => (finish = resolve)))
+    const second = vi.fn(() => Promise.resolve(true))
+    await expect(guard.sendOnce(1, second)).resolves.toBe(false)
+    expect(second).not.toHaveBeenCalled()
+    finish(false)
+    await expect(first).resolves.toBe(false)
+    expect(guard.isHeld(1)).toBe(false)
+  })
 })

@@ -41,6 +41,27 @@ export class SendGuard<K = string> {
     this.held.delete(key)
   }
 
+  /**
+   * Runs `send` under the guard for `key`: kept when it resolves true (the send
+   * went through), given back when it resolves false or rejects, so the shopper
+   * may send again. A rejection is swallowed, because the request client has
+   * already told the shopper why. Resolves false, sending nothing, while the
+   * guard is held.
+   */
+  async sendOnce(key: K, send: () => Promise<boolean>): Promise<boolean> {
+    if (!this.take(key)) return false
+    let sent = false
+    try {
+      sent = await send()
+    } catch {
+      sent = false
+    } finally {
+      if (sent) this.keep(key)
+      else this.release(key)
+    }
+    return sent
+  }
+
   isHeld(key: K): boolean {
     return this.held.has(key)
   }

@@ -8,6 +8,7 @@
 // differs as an `OrderKind`: where its buy data come from, its status tests,
 // what its quote is asked for and how it is read, and its place call.
 import { request, showToast } from '@/api/request'
+import { getDeliveryRange } from '@/api/address'
 import { ADDRESS_KEY } from '@/api/sign-in-state'
 import { envelope, messageOf } from '@/api/status'
 import { recordOf } from '@/api/reply'
@@ -128,7 +129,7 @@ export class OrderCheckout {
     const run = (async () => {
       let reply: unknown
       try {
-        reply = await request({ url: 'SmallProgramApi/Address/range_v2', data: fields, method: 'POST' })
+        reply = await getDeliveryRange(fields)
       } catch {
         return
       }

@@ -2,17 +2,9 @@
 // app takes WeChat's app-payment fields (Alipay gets the same ones), the
 // mini-program its own five.
 import { requestAppPayment, requestMiniProgramPayment, type AppOrderInfo, type MiniProgramPayment, type PaymentResult } from '../../platform/payment'
+import { recordOf, textOf } from '../../api/reply'
 import { PAY_WECHAT, type PaymentParams, type ProviderRoad } from './types'
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
 
 /**
  * The parameters under `key` of a reply: "data", "payData", or a dotted path

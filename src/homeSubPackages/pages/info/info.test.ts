@@ -394,6 +394,9 @@ describe('the goods page', () => {
     pictures[1].click()
     expect(fakeMedia().lastPreview).toMatchObject({ urls: review.evaluate_img, current: 1, longPressActions: { itemList: ['发送给朋友', '保存图片'] } })
     fakeMedia().longPress('保存图片')
+    await app.flush()
+    expect(fakeMedia().albumSaves).toEqual([review.evaluate_img[1]])
+    expect(app.feedback.toasts).toContain('保存成功')
 
     await app.tap('查看全部评价')
     expect(app.route()).toBe('subPackages/pages/info/list/index')

@@ -145,6 +145,17 @@ describe('one sub-distributor\'s and one customer\'s orders', () => {
     expect(app.server.callsTo(ORDERS)).toHaveLength(0)
   })
 
+  it.each([
+    ['sub-distributor', 'mineSubPackages/pages/center/my/info/index', { data: JSON.stringify(sub) }],
+    ['customer', 'mineSubPackages/pages/center/client/list/index', { id: '5' }],
+  ])('copying on the %s\'s orders tells the shopper how it went (it used to copy in silence)', async (_who, route, query) => {
+    const app = await open(route, query, () => page([order('B7')]))
+    await app.tap('复制')
+    await app.flush()
+    expect(fakeClipboard().copied).toEqual(['B7'])
+    expect(app.feedback.events.filter((e) => e.kind === 'toast').map((e) => e.title)).toEqual(['内容已复制'])
+  })
+
   it('a customer with no orders sees "暂无订单~"', async () => {
     const app = await open('mineSubPackages/pages/center/client/list/index', { id: '5' }, () => page([]))
     await app.flush()

@@ -47,14 +47,29 @@ describe('the reviews list', () => {
     expect(second.querySelector('.reviews__pictures')).toBeNull()
   })
 
-  it('a tap on a picture opens the viewer on that review\'s pictures at the one tapped; its menu only notes the choice', async () => {
+  it('a tap on a picture opens the viewer on that review\'s pictures at the one tapped; "发送给朋友" only notes the choice', async () => {
     const app = await open({ status: 1, data: [withPictures] })
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     app.find('.reviews__picture:nth-child(2)')?.click()
 
     expect(fakeMedia().lastPreview).toMatchObject({ urls: withPictures.evaluate_img, current: 1, longPressActions: { itemList: ['发送给朋友', '保存图片'] } })
+    fakeMedia().longPress('发送给朋友')
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('发送给朋友'))
+    expect(fakeMedia().albumSaves).toEqual([])
+    expect(app.route()).toBe(REVIEWS)
+  })
+
+  it.each([
+    ['the album takes it', false, ['https://img.test/b.png'], '保存成功'],
+    ['the album refuses', true, [], '保存失败'],
+  ])('"保存图片" saves the picture being viewed and says how it went: %s (the entry used to do nothing)', async (_case, refuse, saved, toast) => {
+    const app = await open({ status: 1, data: [withPictures] })
+    app.find('.reviews__picture:nth-child(2)')?.click()
+    if (refuse) fakeMedia().failNext('saveImageToPhotosAlbum')
     fakeMedia().longPress('保存图片')
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('保存图片'))
+    await app.flush()
+    expect(fakeMedia().albumSaves).toEqual(saved)
+    expect(app.feedback.toasts).toEqual([toast])
     expect(app.route()).toBe(REVIEWS)
   })
 

@@ -3,6 +3,7 @@ import { deferred, installFakes, mountPage, router, type Mounted } from '../../.
 import { fakePayment } from '../../../../platform/payment-fake'
 import { navigateBack } from '../../../../platform/router'
 import type { BuildFlavour } from '../../../../api/request'
+import { PROVIDER_PARAMS as PARAMS } from './pay/provider-params.fixture'
 
 const PLUS = 'subPackages/pages/mine/plus/index'
 const PAY = 'subPackages/pages/mine/plus/pay/index'
@@ -15,16 +16,6 @@ const PACKAGES = [
   { id: 6, time_name: '季卡', time: 90, price: '49.00' },
   { id: 7, time_name: '年卡', time: 365, price: '168.00' },
 ]
-
-const PARAMS = {
-  prepay_id: 'wx20250305',
-  nonceStr: 'n0nce',
-  timeStamp: '1741136823',
-  package: 'prepay_id=wx20250305',
-  paySign: 'S1GN',
-  signType: 'RSA',
-  post: { sub_appid: 'wxsub', sub_mch_id: '1612345678' },
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 5, 9, 7, 3) })

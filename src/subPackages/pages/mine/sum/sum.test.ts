@@ -3,21 +3,12 @@ import { installFakes, mountPage, router, type Mounted } from '../../../../../te
 import { fakePayment } from '../../../../platform/payment-fake'
 import { navigateBack } from '../../../../platform/router'
 import type { BuildFlavour } from '../../../../api/request'
+import { PROVIDER_PARAMS as PARAMS } from '../plus/pay/provider-params.fixture'
 
 const SUM = 'subPackages/pages/mine/sum/index'
 const PAY = 'subPackages/pages/mine/sum/pay'
 const LIST = 'SmallProgramApi/Recharge/getRechargeList'
 const PLACE = 'SmallProgramApi/Recharge/placeOrder'
-
-const PARAMS = {
-  prepay_id: 'wx20250305',
-  nonceStr: 'n0nce',
-  timeStamp: '1741136823',
-  package: 'prepay_id=wx20250305',
-  paySign: 'S1GN',
-  signType: 'RSA',
-  post: { sub_appid: 'wxsub', sub_mch_id: '1612345678' },
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 5, 9, 7, 3) })

@@ -1,6 +1,6 @@
 // The shopper's points history as both history pages list it.
 import { isCode } from '@/lib/member-card'
-import { textOf } from '@/api/reply'
+import { listOf, textOf } from '@/api/reply'
 
 /** One entry: income when `i_type` is 1, any other value an expense. */
 export interface PointsEntry {
@@ -23,5 +23,5 @@ export function signedPoints(entry: PointsEntry): string {
 }
 
 export function entryRows(data: unknown): PointsEntry[] {
-  return Array.isArray(data) ? data.filter((r): r is PointsEntry => r !== null && typeof r === 'object') : []
+  return listOf<PointsEntry>(data)
 }
