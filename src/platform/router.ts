@@ -4,7 +4,7 @@
 import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
 import { whenCallsSettled } from './http'
-import { whenScreenPicturesDrawn } from './visibility'
+import { afterPaint, whenScreenPicturesDrawn } from './visibility'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -393,12 +393,6 @@ export function openAddress(url: string): Promise<NavResult> {
   const { route, query } = target(path)
   if (!isTabPage(route)) return navigateTo({ url: path })
   return Object.keys(query).length ? reLaunch({ url: path }) : switchTab({ url: path })
-}
-
-/** Settles after the next frame has been drawn. */
-function afterPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
 let beneath: Promise<void> = Promise.resolve()
