@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, listOf, numberOf, recordOf, recordOrNull, textOf, wholeCountOf } from './reply'
+import { amountOf, isCode, listOf, numberOf, recordOf, recordOrNull, textOf, wholeCountOf } from './reply'
 
 describe('reply readers', () => {
   const odd: unknown[] = [null, undefined, 'text', 3, ['a'], true]
@@ -53,4 +53,11 @@ describe('reply readers', () => {
   it.each<[unknown, number | string]>([[12.5, 12.5], ['12.50', '12.50'], ['', ''], [Number.NaN, 0], [null, 0], [{}, 0]])('the amount %j shows as %j', (value, amount) => {
     expect(amountOf(value)).toBe(amount)
   })
+
+  it.each<[unknown, boolean]>([[2, true], ['2', true], [' 2 ', true], ['2.0', true], [3, false], ['', false], [null, false], [undefined, false], [[2], false], [true, false]])(
+    'the code %j is 2: %s',
+    (value, is) => {
+      expect(isCode(value, 2)).toBe(is)
+    },
+  )
 })

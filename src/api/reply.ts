@@ -35,6 +35,12 @@ export function wholeCountOf(value: unknown): number {
   return Math.trunc(numberOf(value))
 }
 
+/** A code (a flag, a kind, a state) compared loosely: the number itself or its numeric text. */
+export function isCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
+}
+
 /** An amount the server sends, kept as sent when it is a number or a text (shown, not computed); else 0. */
 export function amountOf(value: unknown): number | string {
   return typeof value === 'number' ? (Number.isFinite(value) ? value : 0) : typeof value === 'string' ? value : 0

@@ -5,6 +5,7 @@
 // rather than comparing numbers of its own. Codes come as numbers or as their
 // texts; both count alike.
 
+import { isCode } from '@/api/reply'
 import type { Code } from '@/types/goods'
 import type { Money } from '@/types/checkout'
 import defaultAvatar from '@/static/images/avatar_default.png'
@@ -28,12 +29,6 @@ export interface MemberCard {
 
 /** The picture of a member who has set none. */
 export const DEFAULT_AVATAR: string = defaultAvatar
-
-/** Whether a code, sent as a number or a numeric text, is `code`. */
-export function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
-}
 
 /** The card of a reply key: a record, or null for anything else (absent, a list, a text). */
 export function memberCardOf(value: unknown): MemberCard | null {

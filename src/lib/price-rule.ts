@@ -8,6 +8,7 @@
 // front ("￥", or "¥" in the cart).
 
 import type { Code, PriceFields } from '@/types/goods'
+import { isCode, textOf } from '@/api/reply'
 import { toCents } from './money'
 
 export type PricePlace =
@@ -103,17 +104,6 @@ const PLACES: Record<PricePlace, PlaceRule> = {
   cartCharge: { ...NEW_GOODS, activity: 'set', plusListPrice: 'none' },
 }
 
-/** The amount as sent: a number printed plainly, a text untouched, nothing as empty. */
-function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
-
-function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
-}
-
 /**
  * Whether a goods has an activity price at all. Goods outside any activity
  * come with 0, "0.00", "" or nothing; taking any of those as a price would
@@ -158,12 +148,12 @@ function showsPlus(prices: PriceFields, test: PlusTest, shopper: Shopper): boole
 export function shownPrice(prices: PriceFields | null | undefined, place: PricePlace, shopper: Shopper = {}): ShownPrice {
   const rule = PLACES[place]
   const goods = prices ?? {}
-  const online = amountText(goods.online_price)
+  const online = textOf(goods.online_price)
 
   if (showsActivity(goods, rule.activity)) {
     return {
       kind: 'activity',
-      amount: amountText(goods.act_price),
+      amount: textOf(goods.act_price),
       points: '',
       plusMark: null,
       listPrice: rule.activityListPrice ? online : null,
@@ -171,10 +161,10 @@ export function shownPrice(prices: PriceFields | null | undefined, place: PriceP
     }
   }
   if (showsPlus(goods, rule.plus, shopper)) {
-    const points = rule.plusPoints && Number(goods.plus_mem_integral) > 0 ? amountText(goods.plus_mem_integral) : ''
+    const points = rule.plusPoints && Number(goods.plus_mem_integral) > 0 ? textOf(goods.plus_mem_integral) : ''
     return {
       kind: 'plus',
-      amount: amountText(goods.plus_price),
+      amount: textOf(goods.plus_price),
       points,
       plusMark: rule.plusMark,
       listPrice: rule.plusListPrice === 'none' ? null : online,

@@ -13,7 +13,7 @@ import { GOODS_SKU, SkuChooser } from '@/lib/sku-chooser'
 import type { ShownPrice } from '@/lib/price-rule'
 import type { Id } from '@/types/checkout'
 import type { Code, GoodsCard, SkuRecord, SpecGroup } from '@/types/goods'
-import { recordOf, textOf } from '@/api/reply'
+import { isCode, recordOf, textOf } from '@/api/reply'
 
 export const CHOOSE_FIRST = '请选择规格！'
 
@@ -29,11 +29,6 @@ export interface QuickAddOptions {
   toastsRefusals: boolean
   /** Sent with the add from the sheet (the store page's `store_id`). */
   sheetScope: Record<string, Id>
-}
-
-function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
 }
 
 function codeOf(value: unknown): Code | undefined {

@@ -69,17 +69,6 @@ export interface PresaleGoodsRecord {
   total_price: string
 }
 
-// The order page reads its counts under this name; they are taken as sent, not cut to whole numbers.
-export { numberOf as countOf } from '@/api/reply'
-
-/** A server code compared loosely: the number itself or its numeric text. */
-export function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
-}
-
-/** Money or a count as sent: a number printed plainly, a text untouched, anything else empty. */
-export const amountText = textOf
 
 function nonZero(value: Amount): boolean {
   return toCents(value) !== 0
@@ -95,9 +84,9 @@ export function panelFigures(sku: PresaleSku | null, goods: PresaleGoods) {
   const price = preferred(sku, goods, 'advance_price')
   const deposit = preferred(sku, goods, 'earnest_price')
   return {
-    price: amountText(price),
-    deposit: amountText(deposit),
-    stock: amountText(preferred(sku, goods, 'surplus_num')),
+    price: textOf(price),
+    deposit: textOf(deposit),
+    stock: textOf(preferred(sku, goods, 'surplus_num')),
     // What is left to pay once the deposit is in; the timeline's "定金抵现" names the credit itself.
     afterDeposit: formatYuan(toCents(price) - toCents(deposit)),
   }
@@ -153,14 +142,14 @@ export function presaleGoodsRecord(goods: PresaleGoods, sku: PresaleSku | null, 
   const unitCents = nonZero(deposit) ? toCents(price) - toCents(priced.arrive_price) + toCents(deposit) : toCents(price)
   return {
     goods_id: goods.goods_id ?? '',
-    goods_name: amountText(goods.goods_name),
-    goods_img: amountText(goods.goods_img),
-    tail_time: amountText(goods.tail_time),
+    goods_name: textOf(goods.goods_name),
+    goods_img: textOf(goods.goods_img),
+    tail_time: textOf(goods.tail_time),
     store_id: goods.store_id ?? '',
     buy_number,
-    goods_price: amountText(price),
-    pay_price: amountText(nonZero(deposit) ? deposit : price),
-    arrive_price: amountText(preferred(sku, goods, 'arrive_price')),
+    goods_price: textOf(price),
+    pay_price: textOf(nonZero(deposit) ? deposit : price),
+    arrive_price: textOf(preferred(sku, goods, 'arrive_price')),
     sku_id: numberOf(skuId) > 0 ? skuId : 0,
     total_price: formatYuan(unitCents * buy_number),
   }

@@ -55,9 +55,6 @@ export interface InviteGroupDetailReply {
 /** 0 no button tapped yet, 1 a member buys, 2 the leader launches. */
 export type BuyType = 0 | 1 | 2
 
-// The invite-group list reads its counts and amounts under these names.
-export { numberOf as countOf, textOf as amountText } from '@/api/reply'
-
 export interface NextFacts {
   panelOpen: boolean
   /** The chooser's `selectSkuDetailId`: -1 while a group has no value. */

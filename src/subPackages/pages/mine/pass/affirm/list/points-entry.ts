@@ -1,5 +1,5 @@
 // The shopper's points history as both history pages list it.
-import { isCode } from '@/lib/member-card'
+import { isCode } from '@/api/reply'
 import { listOf, textOf } from '@/api/reply'
 
 /** One entry: income when `i_type` is 1, any other value an expense. */
