@@ -19,6 +19,33 @@ export function whenNearScreen(el: Element, near: () => void): () => void {
   return () => observer.disconnect()
 }
 
+/** What each watched element reports to: one observer serves them all. */
+const onScreenReports = new Map<Element, (onScreen: boolean) => void>()
+let onScreenObserver: IntersectionObserver | null = null
+
+/**
+ * Reports whether `el` is on the screen (no margin), at once after it is next
+ * laid out and then at each change, until stopped (where that cannot be
+ * watched, it is reported on the screen). A part laid out but hidden counts by
+ * its place; one out of sight sideways (a carousel's later slide) is off.
+ */
+export function watchOnScreen(el: Element, report: (onScreen: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    report(true)
+    return () => {}
+  }
+  onScreenObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreenReports.get(entry.target)?.(entry.isIntersecting)
+  })
+  onScreenReports.set(el, report)
+  onScreenObserver.observe(el)
+  return () => {
+    if (onScreenReports.get(el) !== report) return
+    onScreenReports.delete(el)
+    onScreenObserver?.unobserve(el)
+  }
+}
+
 /** Settles once the next frame is on the screen: a frame's callbacks run before it is drawn, so the one after that. */
 export function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
@@ -27,6 +54,19 @@ export function afterPaint(): Promise<void> {
 
 /** The longest a picture is waited for once it has come in: its draw is not reported everywhere. */
 const DRAWN_WAITS_AT_MOST = 1000
+
+function drawsAreReported(): boolean {
+  return typeof PerformanceObserver === 'function' && Boolean(PerformanceObserver.supportedEntryTypes?.includes('element'))
+}
+
+/**
+ * Has the browser report when `img` is first drawn: it reports only the
+ * pictures marked so when they are drawn, so a picture that waits hidden is
+ * marked before it shows.
+ */
+export function reportDrawing(img: HTMLImageElement): void {
+  if (drawsAreReported() && !img.getAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture')
+}
 
 /**
  * Settles once `img` is on the screen, drawn (or has failed): the browser's
@@ -40,9 +80,9 @@ export function whenPictureDrawn(img: HTMLImageElement): Promise<void> {
       observer?.disconnect()
       resolve()
     }
-    const supported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element')
+    const supported = drawsAreReported()
     if (supported) {
-      if (!img.getAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture')
+      reportDrawing(img)
       observer = new PerformanceObserver((list) => {
         if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === img)) done()
       })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, timeout, TransportFailure, type Reply } from '../../../../tests/harness'
 import { navigateTo, router, switchTab } from '../../../platform/router'
+import { useScreenWatch } from '../../../platform/held-pictures'
 import { RecordingRuntime, useRuntimeBackend } from '../../../platform/runtime'
 import diy from './index.vue'
 import {
@@ -163,9 +164,43 @@ describe('the failure screen', () => {
   })
 })
 
-describe('a store\'s decoration', () => {
-  const StoreHome = defineComponent({ render: () => h(diy, { store_id: '3', storetag: '潮玩数码', storeImg: 'http://127.0.0.1/static/store-3.png' }) })
+/** The store home: the renderer with the store's id, name and picture. */
+const StoreHome = defineComponent({ render: () => h(diy, { store_id: '3', storetag: '潮玩数码', storeImg: 'http://127.0.0.1/static/store-3.png' }) })
 
+describe('pictures while the blocks wait', () => {
+  /** The screen as laid out when the blocks show: the banner's first slide is on it; its second slide and the goods list are not. */
+  const firstSlideOnly = (el: Element) => el.closest('.van-swipe-item') === el.closest('.van-swipe')?.querySelector('.van-swipe-item')
+  beforeEach(() => useScreenWatch((el, report) => (queueMicrotask(() => report(firstSlideOnly(el))), () => {})))
+  afterEach(() => useScreenWatch(null))
+
+  const pictures = (app: Awaited<ReturnType<typeof openHome>>) =>
+    Array.from(app.find('.diy__blocks')?.querySelectorAll('img') ?? []).map((img) => [img.getAttribute('src')?.split('/').pop() ?? null, img.getAttribute('fetchpriority'), img.getAttribute('loading')])
+
+  it.each([
+    ['the home tab', HOME, {}],
+    ['a store\'s home', 'subPackages/pages/shop/index', { store_id: 3 }],
+  ])('on %s, only the first screen\'s pictures are fetched while the blocks wait; the others get their addresses once the blocks show', async (_case, route, query) => {
+    const fakes = homeFakes(decorationReply({ 1: { ...bannerBlock }, 2: { ...goodsListBlock } }))
+    const app = await mountPage(route, query, { fakes, fixtures: { 'subPackages/pages/shop/index': StoreHome } })
+    await app.flush()
+    expect(pictures(app)).toEqual([
+      ['banner-1.png', 'high', null],
+      [null, 'low', null],
+      [null, 'low', 'lazy'],
+    ])
+    await blocksShown(app)
+    // Once the first screen's pictures are drawn (at most a few seconds on).
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.flush()
+    expect(pictures(app)).toEqual([
+      ['banner-1.png', 'high', null],
+      ['banner-2.png', 'low', null],
+      ['goods-4.png', 'low', 'lazy'],
+    ])
+  })
+})
+
+describe('a store\'s decoration', () => {
   it('asks for the store\'s page by `storeId` and hands the store\'s name and id to the header search', async () => {
     const fakes = homeFakes(decorationReply({ 1: { ...headerBlock } }, '潮玩数码'))
     const app = await mountPage('subPackages/pages/shop/index', { store_id: 3 }, { fakes, fixtures: { 'subPackages/pages/shop/index': StoreHome } })
