@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { rpxToAppWidth } from './scripts/postcss-rpx.ts'
 import { appConfig, pages } from './src/app-config.ts'
-import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { headStartScript } from './scripts/head-start-script.ts'
 
 /** The kit's parts that the first screens (home tab, goods page, cart) draw. */
 const FIRST_KIT = /\/node_modules\/vant\/es\/(utils|composables|locale|style|swipe|swipe-item|count-down|stepper|empty|loading)\/|\/node_modules\/@vant\/use\//
@@ -17,6 +17,14 @@ const FIRST_KIT = /\/node_modules\/vant\/es\/(utils|composables|locale|style|swi
 const PAGE_FOLDER = /\/src\/((?:pages|homeSubPackages\/pages|mineSubPackages\/pages|subPackages\/pages|imSubPackages\/pages)\/[^/]+)\//
 /** Shared components big enough to travel alone; the small ones travel together. */
 const OWN_CHUNK = ['goods-detail-scaffold', 'payment-sheet', 'pay-password-sheet', 'image-upload-batch', 'rich-text', 'order-checkout']
+/**
+ * Small shared components that place the kit's icons: apart from the other
+ * small ones, so a first screen that needs a count stepper or a price (the
+ * cart) does not fetch the icons and their stylesheet with it.
+ */
+const WITH_KIT_ICONS = ['campaign-goods-list', 'search-bar', 'store-bar', 'vel-tabs']
+/** Component folders that hold logic only, no view: they travel with the shared core. */
+const LOGIC_ONLY = ['share-card']
 /** Shared components only the goods pages (and a card or two) place: they travel with the goods pages' scaffold. */
 const WITH_SCAFFOLD = ['media-carousel', 'share-btn', 'kit-glyph', 'rich-text-later']
 /** Browser backends the platform imports only when a page first asks for them (they pull in the kit's sheets). */
@@ -31,7 +39,7 @@ const TAB_FOLDER_PAGES = pages
 const unixPath = (id: string) => id.replace(/\\/g, '/')
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[] } | null
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null
 }
 
 function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): string | null {
@@ -43,8 +51,14 @@ function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): str
   const folder = tabFolder ?? path.match(PAGE_FOLDER)?.[1]
   if (folder) return folder.replace('/pages/', '-').replace(/\//g, '-')
   const component = path.match(/\/src\/components\/([^/]+)\//)?.[1]
+  // A part a component fetches only when it is needed (a sheet) is a chunk of
+  // its own, with the script and style modules of its file.
+  const info = graph.getModuleInfo(id.split('?')[0])
+  if (component && info && info.importers.length === 0 && info.dynamicImporters.length > 0) return null
+  if (component && LOGIC_ONLY.includes(component)) return 'core'
   if (component && WITH_SCAFFOLD.includes(component)) return 'goods-detail-scaffold'
-  if (component) return OWN_CHUNK.includes(component) ? component : 'widgets'
+  if (component && OWN_CHUNK.includes(component)) return component
+  if (component) return WITH_KIT_ICONS.includes(component) ? 'widgets-with-icons' : 'widgets'
   if (/\/src\/(platform|api|lib)\//.test(path) || /\/src\/[\w-]+\.ts$/.test(path)) return ON_DEMAND.test(path) ? null : 'core'
   // A picture or other leaf goes with the one family that uses it, else with the core.
   if (seen.has(id)) return null
@@ -61,8 +75,20 @@ function familyOf(id: string, graph: ModuleGraph, seen = new Set<string>()): str
  * core (platform, api, lib), one chunk per page folder and the shared
  * components. A module's dependencies stay where their own group puts them.
  */
+/**
+ * The app's own first styles (the design tokens, the shell's bar and tab bar,
+ * the notices) ride in the kit's stylesheet: over a phone's few connections,
+ * every first-screen request counts, and all of these are needed at once.
+ */
+const FIRST_STYLES = /\/src\/(styles\/[^/]+\.css|platform\/[^?]+\.css|platform\/shell\/[^?]+\?vue&type=style)/
+
 const chunkGroups = [
-  { name: 'kit', test: (id: string) => /\/node_modules\/(@vue|vue)\//.test(unixPath(id)) || FIRST_KIT.test(unixPath(id)), priority: 50 },
+  {
+    name: 'kit',
+    test: (id: string) =>
+      /\/node_modules\/(@vue|vue)\//.test(unixPath(id)) || FIRST_KIT.test(unixPath(id)) || FIRST_STYLES.test(unixPath(id)),
+    priority: 50,
+  },
   { name: 'kit-icon', test: (id: string) => /\/node_modules\/vant\/es\/(icon|badge|config-provider|popup|overlay)\//.test(unixPath(id)), priority: 40 },
   { name: 'kit-more', test: (id: string) => /\/node_modules\/(vant|@vant)\//.test(unixPath(id)), priority: 30 },
   {
@@ -82,6 +108,9 @@ const GOODS_PAGES = [
   'subPackages/pages/advance/info/index',
   'subPackages/pages/integral/info/index',
 ]
+
+/** The pages a visitor is sent to when a call needs a signed-in shopper. */
+const SIGN_IN_PAGES = ['pages/mine/index/from/index', 'pages/mine/index/from/list/index']
 
 /**
  * The kit's icon font comes inside its stylesheet as 25 KB of text, which
@@ -134,7 +163,11 @@ export default defineConfig({
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     iconFontAsFile(),
     gzipCopies(),
-    firstScreenPreload([...appConfig.tabBar.list.map((tab) => tab.pagePath), ...GOODS_PAGES], appConfig.entryPagePath),
+    headStartScript({
+      entry: fileURLToPath(new URL('./src/head-start.ts', import.meta.url)),
+      routes: [...appConfig.tabBar.list.map((tab) => tab.pagePath), ...GOODS_PAGES, ...SIGN_IN_PAGES],
+      entryRoute: appConfig.entryPagePath,
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Layouts are written in rpx (750 to the app's width).

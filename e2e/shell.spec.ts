@@ -38,3 +38,28 @@ test('an address typed into the running app opens its page on top', async ({ pag
   await page.goBack()
   await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
 })
+
+test('a shared goods card asks for its goods and its picture once, and shows them', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (/Goods\/getGoodsDetails|static\/goods-1\.png/.test(req.url())) asked.push(req.url().replace(/^.*\//, ''))
+  })
+  await page.goto('./#/homeSubPackages/pages/info/index?id=1')
+  const goods = page.locator('.lm-page[data-route="homeSubPackages/pages/info/index"]')
+  await expect(goods.locator('.gds-info__name')).toHaveText('岚迈纯棉圆领T恤')
+  await expect(goods.locator('.media-carousel__media').first()).toHaveJSProperty('complete', true)
+  expect(asked).toEqual(['getGoodsDetails', 'goods-1.png'])
+  // The home tab still stands beneath it.
+  await page.goBack()
+  await expect(page.locator('.lm-tabbar__item.is-active')).toHaveText('首页')
+})
+
+test('a visitor opening the cart by its address is sent to sign in once', async ({ page }) => {
+  let asked = 0
+  page.on('request', (req) => {
+    if (req.url().includes('Shopping/getShoppingGoods_v3')) asked++
+  })
+  await page.goto('./#/pages/car/index')
+  await expect(page.locator('.lm-page:visible .sign-in-page__logo')).toBeVisible()
+  expect(asked).toBe(1)
+})

@@ -43,3 +43,13 @@ describe('the home road', () => {
     expect(files.filter((file) => /kit-icon|kit-more|feedback-browser|homeSubPackages|pages-car/.test(file))).toEqual([])
   })
 })
+
+describe.each([
+  ['goods page', ['index.html', 'homeSubPackages-info'], /kit-icon|kit-more|feedback-browser|widgets|SheetPanel/],
+  ['cart', ['index.html', 'pages-car'], /kit-icon|kit-more|feedback-browser|widgets-with-icons/],
+])('the %s opened by its address', (_name, road, later) => {
+  it('leaves the kit\'s icons, popups and sheets, and the widgets its first screen does not draw, for later', () => {
+    expect(roadLoad(outDir, road).files.filter((file) => later.test(file))).toEqual([])
+  })
+})
+

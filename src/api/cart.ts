@@ -2,10 +2,12 @@
 // tests `status` and reads the values through ./reply.
 import type { Id } from '@/types/checkout'
 import { post, type ResponseEnvelope } from './endpoint'
+import { shoppingGoodsCall } from './first-calls'
+import { request } from './request'
 
 /** The cart by store, with the top-level `count` the badges show. */
 export function getShoppingGoods(): Promise<ResponseEnvelope> {
-  return post('SmallProgramApi/Shopping/getShoppingGoods_v3')
+  return request(shoppingGoodsCall())
 }
 
 /** Adds goods to the cart; the fields are the adding page's (`goods_id`, `num`, `sku_id`, `type`…). */

@@ -1,15 +1,17 @@
 // The request client: every call to the mall server except picture uploads.
 // It adds the sign-in fields, and it alone reacts to a call made while not
 // signed in.
-import { FormDevelopSetting, RequestTimeout, ServerBaseUrl } from '../settings'
+import { FormDevelopSetting } from '../settings'
 import { getSystemInfo } from '../platform/device'
 import { hideLoading, showLoading, showToast as platformToast, type ToastIcon } from '../platform/feedback'
 import { httpRequest, TIMEOUT_TEXT, type HttpFailure } from '../platform/http'
 import { isPageClosed, navigateBack, navigateTo, pageInCharge, topPage } from '../platform/router'
-import { readLoginToken, readLoginUser } from './sign-in-state'
+import { outgoingCall, type RequestOptions } from './outgoing'
+import { signInPageFor } from './sign-in-page'
 import { envelope, statusOf, type ResponseEnvelope } from './status'
 
 export type { ResponseEnvelope } from './status'
+export { REQUEST_TIMEOUT, type RequestOptions } from './outgoing'
 
 /** The build flavour: "app" for the phone app, "xcx" for the WeChat mini-program. */
 export type BuildFlavour = 'app' | 'xcx'
@@ -37,19 +39,7 @@ export function payFrom(): 'app' | 'xcx' {
   return formDevelop === 'app' ? 'app' : 'xcx'
 }
 
-export interface RequestOptions {
-  url?: string
-  data?: Record<string, unknown>
-  /** "POST" on nearly every call; the empty text means GET, as does a missing method. */
-  method?: string
-  /** Only "json" means something: a JSON body. */
-  header?: string
-}
-
-export const REQUEST_TIMEOUT = RequestTimeout
-
-export const PHONE_SIGN_IN_PAGE = '/pages/mine/index/from/list/index'
-export const SIGN_IN_PAGE = '/pages/mine/index/from/index'
+export { PHONE_SIGN_IN_PAGE, SIGN_IN_PAGE } from './sign-in-page'
 const SIGN_IN_ROUTES = ['pages/mine/index/from/index', 'pages/mine/index/from/list/index', 'pages/mine/index/from/list/bindphone']
 
 let signInOpening = false
@@ -58,22 +48,10 @@ let signInOpening = false
 function openSignIn(): void {
   const top = topPage()
   if (signInOpening || (top && SIGN_IN_ROUTES.includes(top.route))) return
-  const page = formDevelop === 'app' && getSystemInfo().brand === 'apple' ? PHONE_SIGN_IN_PAGE : SIGN_IN_PAGE
   signInOpening = true
-  void navigateTo({ url: `${page}?isReturn=1` }).finally(() => {
+  void navigateTo({ url: `${signInPageFor(formDevelop)}?isReturn=1` }).finally(() => {
     signInOpening = false
   })
-}
-
-function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
-  const user = readLoginUser()
-  if (!user) return fields
-  fields.uid = user.id
-  const unionid = user.unionid
-  if (unionid !== undefined && unionid !== null && unionid !== '' && unionid !== 'undefined') fields.unionid = unionid
-  else delete fields.unionid
-  fields.sign = readLoginToken()
-  return fields
 }
 
 /**
@@ -87,17 +65,10 @@ function withSignIn(fields: Record<string, unknown>): Record<string, unknown> {
  * key are unknown until a reader of `./reply` has checked them.
  */
 export function request(options: RequestOptions = {}): Promise<ResponseEnvelope> {
-  const data = withSignIn({ ...(options.data ?? {}) })
-  const method = options.method === undefined || options.method === '' ? 'GET' : options.method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+  const call = outgoingCall(options)
   const sender = pageInCharge()
   return new Promise((resolve, reject) => {
-    httpRequest({
-      url: ServerBaseUrl + (options.url ?? ''),
-      method,
-      data,
-      contentType: options.header === 'json' ? 'json' : 'form',
-      timeout: REQUEST_TIMEOUT,
-    }).then(
+    httpRequest(call).then(
       (res) => {
         if (isPageClosed(sender)) return
         if (statusOf(res.data) === -1) {

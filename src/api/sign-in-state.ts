@@ -3,39 +3,16 @@
 // is the one that reads, writes and clears them.
 import { getStorage, removeStorage, setStorage } from '../platform/storage'
 import { navigateBack, switchTab, type NavResult, type PageQuery } from '../platform/router'
+import { TOKEN_KEY, UID_KEY, USERINFO_KEY, type LoginUser } from './sign-in-fields'
 
-export const USERINFO_KEY = 'userinfo'
-export const UID_KEY = 'uid'
-export const TOKEN_KEY = 'login-token'
+export { TOKEN_KEY, UID_KEY, USERINFO_KEY, readLoginToken, readLoginUser, type LoginUser } from './sign-in-fields'
+
 export const ADDRESS_KEY = 'address'
-
-/** The signed-in shopper as the sign-in calls return it. */
-export interface LoginUser {
-  id: number | string
-  key: string
-  mobile_phone?: string
-  nickname?: string
-  avatar?: string
-  unionid?: string
-  [field: string]: unknown
-}
-
-/** The stored user, or undefined when nobody is signed in. */
-export function readLoginUser(): LoginUser | undefined {
-  const user = getStorage<LoginUser | string | null>(USERINFO_KEY)
-  if (user === undefined || user === null || user === '') return undefined
-  return typeof user === 'object' ? user : undefined
-}
 
 /** A stored "userinfo" that holds any value counts as signed in. */
 export function isSignedIn(): boolean {
   const user = getStorage(USERINFO_KEY)
   return user !== undefined && user !== null && user !== ''
-}
-
-export function readLoginToken(): string {
-  const token = getStorage(TOKEN_KEY)
-  return typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
 }
 
 /**

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { fetchWithTimeout, formFields, httpRequest, parseBody, useHttpTransport, whenCallsSettled, type HttpResponse } from './http'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AHEAD_KEPT_FOR, fetchWithTimeout, forgetCallsAhead, formFields, httpRequest, parseBody, sendAhead, useFetch, useHttpTransport, whenCallsSettled, type HttpRequest, type HttpResponse } from './http'
 
 describe('fetchWithTimeout', () => {
   it('a call that outlives its time-out fails with the time-out text and is aborted', async () => {
@@ -64,3 +64,88 @@ describe('calls out', () => {
     }
   })
 })
+
+describe('a call sent ahead of the page', () => {
+  const detail: HttpRequest = { url: 'http://mall/SmallProgramApi/Goods/getGoodsDetails', method: 'POST', data: { id: 7, distributor_id: 0 }, contentType: 'form', timeout: 10000 }
+  let sent: { url: string; body: string }[]
+  let answer: (text: string) => void
+  let fail: (err: Error) => void
+
+  beforeEach(() => {
+    sent = []
+    forgetCallsAhead()
+    // The wire itself, not the page tests' scripted server.
+    useHttpTransport(null)
+    useFetch(async (url, init) => {
+      sent.push({ url, body: String(init.body ?? '') })
+      return new Promise((resolve, reject) => {
+        answer = (text) => resolve({ status: 200, text })
+        fail = reject
+      })
+    })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    useFetch(null)
+  })
+
+  it('is taken by the very same call, which then asks the server nothing more', async () => {
+    const ahead = sendAhead(detail)
+    const page = httpRequest(detail)
+    answer('{"status":1,"data":{"id":7}}')
+    expect(await page).toEqual({ statusCode: 200, data: { status: 1, data: { id: 7 } } })
+    expect((await ahead).data).toEqual({ status: 1, data: { id: 7 } })
+    expect(sent).toEqual([{ url: detail.url, body: 'id=7&distributor_id=0' }])
+  })
+
+  it.each([
+    ['another goods', { ...detail, data: { id: 8, distributor_id: 0 } }],
+    ['the same fields signed in since', { ...detail, data: { id: 7, distributor_id: 0, uid: 5, sign: 'k' } }],
+    ['another path', { ...detail, url: 'http://mall/SmallProgramApi/Goods/getGoodsList' }],
+    ['the same fields as JSON', { ...detail, contentType: 'json' as const }],
+  ])('is not taken by a call for %s, which goes to the server', async (_case, other) => {
+    void sendAhead(detail)
+    void httpRequest(other).catch(() => {})
+    await Promise.resolve()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('is shared by the same calls a page makes together, but a later asking (a reload after a change) goes to the server', async () => {
+    vi.useFakeTimers()
+    void sendAhead(detail)
+    const badge = httpRequest(detail)
+    const list = httpRequest(detail)
+    answer('{"status":1,"count":2}')
+    expect((await badge).data).toEqual({ status: 1, count: 2 })
+    expect((await list).data).toEqual({ status: 1, count: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    void httpRequest(detail).catch(() => {})
+    await Promise.resolve()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('is left to the server once it has been out too long to be the page\'s first call', async () => {
+    vi.useFakeTimers()
+    void sendAhead(detail)
+    await vi.advanceTimersByTimeAsync(AHEAD_KEPT_FOR + 1)
+    void httpRequest(detail).catch(() => {})
+    await Promise.resolve()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('hands its failure to the call that takes it', async () => {
+    void sendAhead(detail).catch(() => {})
+    const failed = httpRequest(detail).catch((failure: unknown) => failure)
+    fail(new Error('net down'))
+    expect(await failed).toEqual({ errMsg: 'request:fail net down' })
+  })
+
+  it('still times out for the call that takes it when its reply never comes', async () => {
+    vi.useFakeTimers()
+    void sendAhead(detail)
+    const waiting = httpRequest({ ...detail, timeout: 1000 }).catch((failure: unknown) => failure)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await waiting).toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+

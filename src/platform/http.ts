@@ -68,22 +68,118 @@ export async function fetchWithTimeout<T>(call: 'request' | 'uploadFile', timeou
   }
 }
 
+/** A reply as it came over the wire, before its body is read as JSON. */
+interface WireReply {
+  status: number
+  text: string
+}
+
+type Fetcher = (url: string, init: RequestInit) => Promise<WireReply>
+
+const browserFetch: Fetcher = async (url, init) => {
+  const res = await fetch(url, init)
+  return { status: res.status, text: await res.text() }
+}
+
+let fetcher: Fetcher = browserFetch
+
+/** Tests of the wire itself put a scripted fetch in place of the browser's. */
+export function useFetch(next: Fetcher | null): void {
+  fetcher = next ?? browserFetch
+}
+
+/** The address (with a GET's query) and the fetch options of one call. */
+function wireCall(req: HttpRequest): { url: string; init: RequestInit } {
+  let url = req.url
+  const init: RequestInit = { method: req.method }
+  if (req.method === 'GET') {
+    const query = formFields(req.data).toString()
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (req.contentType === 'json') {
+    init.headers = { 'content-type': 'application/json' }
+    init.body = JSON.stringify(req.data)
+  } else {
+    init.headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    init.body = formFields(req.data).toString()
+  }
+  return { url, init }
+}
+
+// ---- calls sent ahead ------------------------------------------------------
+// A page opened by its address makes its first call once its code has
+// arrived. index.html's first script sends that call at once instead (see
+// src/head-start.ts), and the page's own call, when it is the very same call,
+// takes that reply rather than asking again. The script and the app are two
+// bundles: they meet on one global.
+
+const AHEAD_SLOT = '__lanmaiCallsAhead'
+/** A call sent ahead is taken only by the same call made this soon after. */
+export const AHEAD_KEPT_FOR = 10000
+
+interface CallAhead {
+  key: string
+  sentAt: number
+  reply: Promise<WireReply>
+  taken?: boolean
+}
+
+function callsAhead(): CallAhead[] {
+  const slot = globalThis as typeof globalThis & { [AHEAD_SLOT]?: CallAhead[] }
+  slot[AHEAD_SLOT] ??= []
+  return slot[AHEAD_SLOT]
+}
+
+/** Tests start each case with none out. */
+export function forgetCallsAhead(): void {
+  callsAhead().length = 0
+}
+
+/** The same address, method, body and body type make the same call. */
+function keyOf(url: string, init: RequestInit): string {
+  const type = (init.headers as Record<string, string> | undefined)?.['content-type'] ?? ''
+  return `${init.method} ${url}\n${type}\n${typeof init.body === 'string' ? init.body : ''}`
+}
+
+/** Sends a call now, for the page that will make the same call once its code is here. */
+export function sendAhead(req: HttpRequest): Promise<HttpResponse> {
+  const { url, init } = wireCall(req)
+  const reply = fetcher(url, init)
+  // A failure is the taking page's to report; a call nobody takes fails quietly.
+  reply.catch(() => {})
+  callsAhead().push({ key: keyOf(url, init), sentAt: Date.now(), reply })
+  return reply.then((wire) => ({ statusCode: wire.status, data: parseBody(wire.text) }))
+}
+
+/**
+ * The reply of the same call sent ahead. The calls a page makes together (a
+ * tab's badge count and its own list ask the same) share it; it is gone by
+ * the next turn, so a later asking, a reload after a change, goes to the server.
+ */
+function takeAhead(key: string): Promise<WireReply> | undefined {
+  const calls = callsAhead()
+  const now = Date.now()
+  const call = calls.find((ahead) => ahead.key === key && now - ahead.sentAt <= AHEAD_KEPT_FOR)
+  if (!call) return undefined
+  if (!call.taken) {
+    call.taken = true
+    setTimeout(() => calls.splice(calls.indexOf(call), 1), 0)
+  }
+  return call.reply
+}
+
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    reply.then(resolve, reject)
+  })
+}
+
 const fetchTransport: HttpTransport = (req) =>
   fetchWithTimeout('request', req.timeout, async (signal) => {
-    let url = req.url
-    const init: RequestInit = { method: req.method, signal }
-    if (req.method === 'GET') {
-      const query = formFields(req.data).toString()
-      if (query) url += (url.includes('?') ? '&' : '?') + query
-    } else if (req.contentType === 'json') {
-      init.headers = { 'content-type': 'application/json' }
-      init.body = JSON.stringify(req.data)
-    } else {
-      init.headers = { 'content-type': 'application/x-www-form-urlencoded' }
-      init.body = formFields(req.data).toString()
-    }
-    const res = await fetch(url, init)
-    return { statusCode: res.status, data: parseBody(await res.text()) }
+    const { url, init } = wireCall(req)
+    const ahead = takeAhead(keyOf(url, init))
+    const wire = ahead ? await untilAborted(ahead, signal) : await fetcher(url, { ...init, signal })
+    return { statusCode: wire.status, data: parseBody(wire.text) }
   })
 
 let transport: HttpTransport = fetchTransport

@@ -112,3 +112,8 @@ export function whenScreenPicturesDrawn(): Promise<void> {
   })
   return Promise.all(waiting.map(whenPictureDrawn)).then(() => undefined)
 }
+
+/** Settles once the screen as it stands, its pictures too, has been drawn, or after `atMost` ms, whichever comes first. */
+export function whenScreenDrawn(atMost: number): Promise<void> {
+  return Promise.race([afterPaint().then(whenScreenPicturesDrawn), new Promise<void>((resolve) => setTimeout(resolve, atMost))])
+}
