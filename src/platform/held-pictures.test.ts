@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives, type PropType } from 'vue'
 import { fetchingAbove, useScreenWatch, vHoldPictures, vPicture } from './held-pictures'
@@ -17,25 +17,29 @@ beforeEach(() => {
     return () => watching.delete(el)
   })
 })
-afterEach(() => useScreenWatch(null))
+afterEach(() => {
+  useScreenWatch(null)
+  vi.useRealTimers()
+})
 
 interface Row {
   picture: string
   lazy?: boolean
 }
 
-/** A part laid out hidden while `waiting`, holding a row of pictures, below a coupon row where `couponRow`. */
+/** A part laid out hidden while `waiting`, holding a row of pictures, with a coupon row before the picture at `couponRowAt`. */
 const Part = defineComponent({
   props: {
     waiting: { type: Boolean, default: true },
     rows: { type: Array as PropType<Row[]>, required: true },
-    couponRow: { type: Boolean, default: false },
+    couponRowAt: { type: Number, default: -1 },
   },
   render() {
     const pictures = this.rows.map((row) =>
       withDirectives(h('img', { 'data-picture': row.picture, alt: '', loading: row.lazy ? 'lazy' : undefined }), [[vPicture, row.picture]]),
     )
-    return withDirectives(h('div', { class: 'part' }, [this.couponRow ? h('section', { class: 'coupon-row' }) : null, ...pictures]), [[vHoldPictures, this.waiting]])
+    if (this.couponRowAt >= 0) pictures.splice(this.couponRowAt, 0, h('section', { class: 'coupon-row' }))
+    return withDirectives(h('div', { class: 'part' }, pictures), [[vHoldPictures, this.waiting]])
   },
 })
 
@@ -82,7 +86,7 @@ describe('pictures of a part that waits hidden', () => {
 
   it('a picture below a block still fetching is not taken for the first screen until the block has its data (the picture panel pushed down by the coupon row was fetched while the row was out)', async () => {
     let answer: () => void = () => {}
-    const wrapper = mount(Part, { props: { couponRow: true, rows: [{ picture: 'store-1.png' }] }, attachTo: document.body })
+    const wrapper = mount(Part, { props: { couponRowAt: 0, rows: [{ picture: 'store-1.png' }] }, attachTo: document.body })
     const row = wrapper.find('.coupon-row').element
     fetchingAbove(() => row, new Promise<void>((resolve) => (answer = resolve)))
     onScreen = new Set(['store-1.png'])
@@ -97,6 +101,25 @@ describe('pictures of a part that waits hidden', () => {
     // Later a row above shrinks and it comes on the screen.
     for (const report of watching.values()) report(true)
     expect(addresses(wrapper)).toEqual(['store-1.png'])
+    wrapper.unmount()
+  })
+
+  it('one below a block whose data is still out when the part shows goes as soon as it is seen on the screen; those off it wait for the first screen to be drawn', async () => {
+    // The first screen's picture is not drawn until the clock moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onScreen = new Set(['banner-1.png', 'goods-1.png'])
+    const rows = [{ picture: 'banner-1.png' }, { picture: 'goods-1.png' }, { picture: 'goods-2.png' }]
+    const wrapper = mount(Part, { props: { couponRowAt: 1, rows }, attachTo: document.body })
+    const row = wrapper.find('.coupon-row').element
+    fetchingAbove(() => row, new Promise(() => {}))
+    await flushPromises()
+    expect(addresses(wrapper)).toEqual(['banner-1.png', null, null])
+
+    await wrapper.setProps({ waiting: false })
+    await flushPromises()
+    expect(addresses(wrapper)).toEqual(['banner-1.png', 'goods-1.png', null])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(addresses(wrapper)).toEqual(['banner-1.png', 'goods-1.png', 'goods-2.png'])
     wrapper.unmount()
   })
 })
