@@ -179,6 +179,8 @@ figure('first load (JS, CSS and fonts until the home tab shows a price)', `${(lo
 goal(`first load ≤ ${GOALS.firstLoadBytes / 1024} KB gzip`, load.bytes <= GOALS.firstLoadBytes)
 goal(`first load ≤ ${GOALS.firstLoadRequests} requests`, load.requests <= GOALS.firstLoadRequests)
 if (process.env.BENCH_VERBOSE) for (const url of load.urls) console.log(`    ${new URL(url).pathname}`)
+// Not code fetched on its own, but it carries index.html's first script: shown beside the figure, not in it.
+figure('  index.html itself (its first script inside)', `${(gzipSync(readFileSync(join(dist, 'index.html'))).length / 1024).toFixed(1)} KB gzip`)
 
 const pages = [
   ['bare page', '#/pages/webview/webview', 0],
