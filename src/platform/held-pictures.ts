@@ -10,7 +10,7 @@
 // `v-picture` stands for `:src`; outside a holding part it sets the address at
 // once, as `:src` does.
 import type { Directive } from 'vue'
-import { reportDrawing, watchOnScreen, whenPictureDrawn } from './visibility'
+import { atMost, reportDrawing, watchOnScreen, whenPictureDrawn } from './visibility'
 
 /** Reports whether the element is on the screen, once laid out and at each change; returns a stop. */
 export type ScreenWatch = (el: Element, report: (onScreen: boolean) => void) => () => void
@@ -132,12 +132,7 @@ function show(hold: Hold): void {
   const firstScreen = [...hold.firstScreen].filter((img) => img.isConnected)
   hold.firstScreen.clear()
   if (!waiting.length) return
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const atMost = new Promise((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAITS_AT_MOST)))
-  void Promise.race([Promise.all(firstScreen.map(whenPictureDrawn)), atMost]).then(() => {
-    clearTimeout(timer)
-    waiting.forEach(release)
-  })
+  void atMost(FIRST_SCREEN_WAITS_AT_MOST, Promise.all(firstScreen.map(whenPictureDrawn))).then(() => waiting.forEach(release))
 }
 
 /** A picture's address, held while its part waits hidden and the picture is off the first screen. */

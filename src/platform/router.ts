@@ -4,7 +4,7 @@
 import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, isTabPage, pageConfig } from '../app-config'
 import { whenCallsSettled } from './http'
-import { afterPaint, whenScreenPicturesDrawn } from './visibility'
+import { afterPaint, atMost, whenScreenPicturesDrawn } from './visibility'
 import { resolveRoute, splitRoute, type PageQuery } from './route-query'
 
 export type { PageQuery } from './route-query'
@@ -445,7 +445,7 @@ async function deepPageDrawn(): Promise<void> {
 
 async function mountBeneath(home: PageEntry, asked: number): Promise<void> {
   await afterPaint()
-  await Promise.race([deepPageDrawn(), new Promise((resolve) => setTimeout(resolve, BENEATH_WAITS_AT_MOST))])
+  await atMost(BENEATH_WAITS_AT_MOST, deepPageDrawn())
   await afterPaint()
   const component = await loadComponent(home.route)
   if (asked === generation && component && router.tabs[home.route] === home) home.component = component

@@ -113,7 +113,14 @@ export function whenScreenPicturesDrawn(): Promise<void> {
   return Promise.all(waiting.map(whenPictureDrawn)).then(() => undefined)
 }
 
-/** Settles once the screen as it stands, its pictures too, has been drawn, or after `atMost` ms, whichever comes first. */
-export function whenScreenDrawn(atMost: number): Promise<void> {
-  return Promise.race([afterPaint().then(whenScreenPicturesDrawn), new Promise<void>((resolve) => setTimeout(resolve, atMost))])
+/** Settles once `wait` has, or after `ms`, whichever comes first: a wait for the screen must never hold a page up for good. */
+export function atMost(ms: number, wait: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const time = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
+  return Promise.race([wait.then(() => undefined), time]).finally(() => clearTimeout(timer))
+}
+
+/** Settles once the screen as it stands, its pictures too, has been drawn, or after `ms`, whichever comes first. */
+export function whenScreenDrawn(ms: number): Promise<void> {
+  return atMost(ms, afterPaint().then(whenScreenPicturesDrawn))
 }
